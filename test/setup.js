@@ -10,3 +10,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // worklets, and Reanimated's test run loop then touches every lazy getter on it (some of which
 // throw without their native module). Its TypeScript sources, which Metro uses too, do not.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/src/index.ts'));
+
+// The date pickers bring their own copy of `color`, an ES module that Jest does not transform;
+// the CommonJS copy that Paper uses has the same API.
+jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
+
+// FormData as the app gets it on the device: React Native's, whose file parts are { uri, name, type }
+// objects. Node's own FormData would turn such a part into the text "[object Object]".
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// Sheets' scroll views look for a native scroll handle that the test renderer never makes.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith("Couldn't find the scrollable node handle id")) return;
+  warn(...args);
+};

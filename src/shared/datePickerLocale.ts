@@ -1,0 +1,9 @@
+/**
+ * The date and time pickers' texts. Importing this module registers them once; pickers pass
+ * `datePickerLocale` as their locale.
+ */
+import { en, registerTranslation } from 'react-native-paper-dates';
+
+registerTranslation('en', en);
+
+export const datePickerLocale = 'en';
