@@ -4,6 +4,8 @@
  * real code.
  */
 import type { KeyValueStore } from '@/platform/secureStore';
+import { ApiService } from '@/services/apiService';
+import { SecureStorageService } from '@/services/secureStorageService';
 
 /** The base URL the test ApiService talks to; FakeFetch strips it to give each request's path. */
 export const testBaseUrl = 'https://api.test/api';
@@ -196,4 +198,25 @@ function abortError(): Error {
   const error = new Error('The operation was aborted.');
   error.name = 'AbortError';
   return error;
+}
+
+export interface TestApi {
+  readonly api: ApiService;
+  readonly fetch: FakeFetch;
+  /** The device store behind `storage`. */
+  readonly store: MemoryKeyValueStore;
+  readonly storage: SecureStorageService;
+  readonly onAuthFailure: jest.Mock<void, []>;
+}
+
+/** A real ApiService over a FakeFetch and an in-memory secure store, at `testBaseUrl`. */
+export function createTestApi({
+  fetch = new FakeFetch(),
+  store = new MemoryKeyValueStore(),
+  onAuthFailure = jest.fn<void, []>(),
+}: { fetch?: FakeFetch; store?: MemoryKeyValueStore; onAuthFailure?: jest.Mock<void, []> } = {}): TestApi {
+  const storage = new SecureStorageService(store);
+  const api = new ApiService({ storage, baseUrl: testBaseUrl, fetch: fetch.fetch });
+  api.onAuthFailure = onAuthFailure;
+  return { api, fetch, store, storage, onAuthFailure };
 }
