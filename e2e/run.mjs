@@ -1,0 +1,204 @@
+// `npm run test:e2e`: the browser journeys against a private copy of everything.
+//
+//   - the Firebase Auth emulator and dev-backend on free loopback ports
+//   - a production web export built for those ports, served by a small static server
+//   - Node's test runner over e2e/journeys/*.test.ts, one file at a time, driving Chromium
+//
+// Everything is stopped and the temporary folder removed whatever happens; the exit code is the
+// test runner's. Extra arguments go to the test runner (`npm run test:e2e -- --test-name-pattern=Register`).
+// Screenshots and the servers' logs land in e2e/artifacts/.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePorts, waitForHttp } from '../scripts/lib/ports.mjs';
+import { ProcessGroup } from '../scripts/lib/processGroup.mjs';
+import { startStaticServer } from './support/staticServer.mjs';
+
+const e2eDir = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(e2eDir, '..');
+const journeysDir = path.join(e2eDir, 'journeys');
+const artifactsDir = path.join(e2eDir, 'artifacts');
+const logsDir = path.join(artifactsDir, 'logs');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const PROJECT_ID = 'demo-vantyx';
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+class SetupError extends Error {}
+
+const children = new ProcessGroup({
+  onUnexpectedExit: (name, code) => {
+    unexpected = `${name} stopped while the journeys ran (exit code ${code}); see e2e/artifacts/logs/${name}.log`;
+  },
+});
+let unexpected = null;
+let tempDir = null;
+let staticServer = null;
+
+function log(message) {
+  process.stdout.write(`[e2e] ${message}\n`);
+}
+
+async function cleanUp() {
+  await staticServer?.close();
+  await children.stopAll();
+  if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    void cleanUp().then(() => process.exit(130));
+  });
+}
+
+function journeyFiles() {
+  const files = fs
+    .readdirSync(journeysDir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => path.join('e2e', 'journeys', f));
+  if (files.length === 0) throw new SetupError('no journeys in e2e/journeys/');
+  return files;
+}
+
+/** A firebase.json of our own, so the emulator (and its hub) use the ports we picked. */
+function writeEmulatorConfig(dir, ports) {
+  const config = {
+    emulators: {
+      auth: { host: '127.0.0.1', port: ports.auth },
+      hub: { host: '127.0.0.1', port: ports.hub },
+      logging: { host: '127.0.0.1', port: ports.logging },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  fs.writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
+}
+
+async function exportWebApp(outDir, env) {
+  log('exporting the web app (a cold Metro build, about half a minute)...');
+  const started = Date.now();
+  const code = await children.run(
+    'export',
+    bin('expo'),
+    // --clear: EXPO_PUBLIC_* values are inlined and Metro's cache does not notice when they change.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, env, logFile: path.join(logsDir, 'export.log') },
+  );
+  if (code !== 0)
+    throw new SetupError(`expo export failed (exit code ${code}):\n${children.tail('export')}`);
+  log(`web export ready in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+async function startServices(ports, configDir) {
+  const authHost = `127.0.0.1:${ports.auth}`;
+  const failedEarly = (name) => () => (unexpected ? `${unexpected}\n${children.tail(name)}` : null);
+
+  children.start(
+    'auth',
+    bin('firebase'),
+    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', 'firebase.json'],
+    {
+      cwd: configDir,
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
+      logFile: path.join(logsDir, 'auth.log'),
+    },
+  );
+  await waitForHttp(`http://${authHost}/`, { timeoutMs: 60_000, gaveUp: failedEarly('auth') });
+  log(`Auth emulator on ${authHost}`);
+
+  children.start('backend', bin('tsx'), ['dev-backend/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(ports.backend),
+      FIREBASE_AUTH_EMULATOR_HOST: authHost,
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      START_AUTH_EMULATOR: '0',
+      LOG_REQUESTS: '1',
+    },
+    logFile: path.join(logsDir, 'backend.log'),
+  });
+  await waitForHttp(`http://127.0.0.1:${ports.backend}/__admin/`, {
+    timeoutMs: 60_000,
+    gaveUp: failedEarly('backend'),
+  });
+  log(`dev-backend on http://127.0.0.1:${ports.backend}`);
+}
+
+async function main(testArgs) {
+  if (!fs.existsSync(CHROMIUM)) {
+    throw new SetupError(`${CHROMIUM} is missing; install it with: apt-get install -y chromium`);
+  }
+  const files = journeyFiles();
+  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  fs.mkdirSync(logsDir, { recursive: true });
+  tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantyx-e2e-'));
+
+  const [auth, hub, logging, backend, web] = await freePorts(5);
+  const ports = { auth, hub, logging, backend, web };
+  writeEmulatorConfig(tempDir, ports);
+
+  // Metro keeps its cache under the temp dir: a private one means this cold build neither uses
+  // nor wipes the cache of a running `npm start`.
+  const metroTmp = path.join(tempDir, 'tmp');
+  fs.mkdirSync(metroTmp);
+  const exportEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: metroTmp,
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${ports.backend}/api`,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+  };
+  const webDir = path.join(tempDir, 'web');
+  await Promise.all([exportWebApp(webDir, exportEnv), startServices(ports, tempDir)]);
+
+  staticServer = await startStaticServer(webDir, ports.web);
+  log(`app on ${staticServer.url}`);
+
+  const runner = await children.run(
+    'journeys',
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      ...testArgs,
+      ...files,
+    ],
+    {
+      cwd: root,
+      inherit: true,
+      env: {
+        ...process.env,
+        E2E_APP_URL: staticServer.url,
+        E2E_BACKEND_URL: `http://127.0.0.1:${ports.backend}`,
+        E2E_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+        E2E_PROJECT_ID: PROJECT_ID,
+        E2E_CHROMIUM: CHROMIUM,
+        E2E_ARTIFACTS: artifactsDir,
+      },
+    },
+  );
+  if (unexpected) log(unexpected);
+  log(`screenshots and logs: ${path.relative(root, artifactsDir)}/`);
+  return runner;
+}
+
+let exitCode = 1;
+try {
+  exitCode = await main(process.argv.slice(2));
+} catch (err) {
+  const message = err instanceof SetupError || err instanceof Error ? err.message : String(err);
+  process.stderr.write(`[e2e] setup failed: ${message}\n`);
+  exitCode = 1;
+} finally {
+  await cleanUp();
+}
+process.exit(exitCode);

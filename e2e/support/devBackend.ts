@@ -1,0 +1,31 @@
+// dev-backend's test controls under /__admin/.
+import { e2eEnv } from './env';
+
+async function admin(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${e2eEnv.backendUrl}/__admin/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`POST /__admin/${path}: HTTP ${res.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Back to the seeded records, with the demo account re-created in the emulator. */
+export const resetBackend = () => admin('reset/');
+
+/** Every access token issued so far stops working; refresh tokens still do. */
+export const expireAccessTokens = () => admin('expire-access-tokens/');
+
+/** Every refresh token is refused from now on. */
+export const revokeRefreshTokens = () => admin('revoke-refresh-tokens/');
+
+/** The next `count` requests to `path` (after /api) answer `status` with `body`. */
+export const injectFault = (fault: {
+  path: string;
+  status: number;
+  count?: number;
+  method?: string;
+  body?: unknown;
+}) => admin('faults/', fault);

@@ -1,0 +1,57 @@
+// One journey = one fresh phone profile against a freshly reset backend and emulator. A failed
+// journey leaves a screenshot of where it stopped and prints what the page logged.
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { wipeAccounts } from './authEmulator';
+import { launchBrowser, newPhoneContext } from './browser';
+import { resetBackend } from './devBackend';
+import { screenshot } from './screenshot';
+
+const JOURNEY_TIMEOUT_MS = 120_000;
+
+let browser: Browser | null = null;
+
+/** Call once at the top of a journey file: one browser for all of its journeys. */
+export function shareOneBrowser(): void {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    browser = null;
+  });
+}
+
+export function journey(name: string, steps: (page: Page) => Promise<void>): void {
+  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+    if (!browser) throw new Error('call shareOneBrowser() at the top of the journey file');
+    await wipeAccounts();
+    await resetBackend();
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const pageLog: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') pageLog.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => pageLog.push(`uncaught: ${e.message}`));
+    try {
+      await steps(page);
+    } catch (err) {
+      const shot = await screenshot(page, `FAILED ${name}`).catch(() => 'none');
+      const logged = pageLog.length ? `\npage log:\n  ${pageLog.slice(-20).join('\n  ')}` : '';
+      const where = `\nat ${page.url()} (screenshot: ${shot})${logged}`;
+      if (err instanceof Error) err.message += where;
+      throw err;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+let counter = 0;
+
+/** An address no other journey (or earlier run) has used. */
+export function uniqueEmail(tag: string): string {
+  counter += 1;
+  return `${tag}-${Date.now().toString(36)}-${counter}@example.com`;
+}
