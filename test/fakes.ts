@@ -114,7 +114,9 @@ export class FakeFetch {
     const request = this.record(input, init);
     const responder = this.queue.shift() ?? this.findRoute(request);
     if (!responder) {
-      return Promise.reject(new Error(`FakeFetch: no reply scripted for ${request.method} ${request.path}`));
+      return Promise.reject(
+        new Error(`FakeFetch: no reply scripted for ${request.method} ${request.path}`),
+      );
     }
     const reply = typeof responder === 'function' ? responder(request) : responder;
     return this.answer(reply, init.signal ?? undefined);
@@ -122,7 +124,12 @@ export class FakeFetch {
 
   private record(input: RequestInfo | URL, init: RequestInit): RecordedRequest {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const body = init.body == null ? null : typeof init.body === 'string' ? init.body : (init.body as FormData);
+    const body =
+      init.body == null
+        ? null
+        : typeof init.body === 'string'
+          ? init.body
+          : (init.body as FormData);
     let json: unknown = undefined;
     if (typeof body === 'string') {
       try {
@@ -147,7 +154,10 @@ export class FakeFetch {
     for (let i = this.routes.length - 1; i >= 0; i -= 1) {
       const route = this.routes[i];
       if (route.method !== request.method) continue;
-      const matches = typeof route.path === 'string' ? route.path === request.path : route.path.test(request.path);
+      const matches =
+        typeof route.path === 'string'
+          ? route.path === request.path
+          : route.path.test(request.path);
       if (matches) return route.respond;
     }
     return undefined;
@@ -171,13 +181,16 @@ export class FakeFetch {
         headers['Content-Type'] = 'application/json; charset=utf-8';
       }
     }
-    return Promise.resolve(new Response(body as BodyInit | null, { status: reply.status ?? 200, headers }));
+    return Promise.resolve(
+      new Response(body as BodyInit | null, { status: reply.status ?? 200, headers }),
+    );
   }
 }
 
 /** The parts of a multipart body as `[field, value]`: on React Native a file part is `{ uri, name, type }`. */
 export function formEntries(body: RecordedRequest['body']): [string, unknown][] {
-  if (body === null || typeof body === 'string') throw new Error('FakeFetch: the request has no FormData body');
+  if (body === null || typeof body === 'string')
+    throw new Error('FakeFetch: the request has no FormData body');
   const parts = (body as unknown as { _parts?: [string, unknown][] })._parts;
   return parts ? [...parts] : [...(body as unknown as Iterable<[string, unknown]>)];
 }
@@ -214,7 +227,11 @@ export function createTestApi({
   fetch = new FakeFetch(),
   store = new MemoryKeyValueStore(),
   onAuthFailure = jest.fn<void, []>(),
-}: { fetch?: FakeFetch; store?: MemoryKeyValueStore; onAuthFailure?: jest.Mock<void, []> } = {}): TestApi {
+}: {
+  fetch?: FakeFetch;
+  store?: MemoryKeyValueStore;
+  onAuthFailure?: jest.Mock<void, []>;
+} = {}): TestApi {
   const storage = new SecureStorageService(store);
   const api = new ApiService({ storage, baseUrl: testBaseUrl, fetch: fetch.fetch });
   api.onAuthFailure = onAuthFailure;

@@ -52,7 +52,9 @@ describe('moving tokens out of the plain preferences store', () => {
     const store = new MemoryKeyValueStore();
     store.failure = new Error('keystore unavailable');
 
-    await expect(migrateTokens(preferences, new SecureStorageService(store))).rejects.toThrow('keystore unavailable');
+    await expect(migrateTokens(preferences, new SecureStorageService(store))).rejects.toThrow(
+      'keystore unavailable',
+    );
     expect(await preferenceEntries()).toEqual({ access_token: 'a1', refresh_token: 'r1' });
 
     store.failure = null;

@@ -17,7 +17,11 @@ describe('AsyncTask.fromJson', () => {
       created_at: '2026-01-05T10:00:00Z',
       updated_at: '2026-01-05T10:00:40Z',
     });
-    expect(task).toMatchObject({ status: 'completed', outputData: { draft: { content: 'Hi' } }, errorMessage: '' });
+    expect(task).toMatchObject({
+      status: 'completed',
+      outputData: { draft: { content: 'Hi' } },
+      errorMessage: '',
+    });
     expect([task.isCompleted, task.isFailed]).toEqual([true, false]);
   });
 

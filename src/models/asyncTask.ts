@@ -20,7 +20,11 @@ export class AsyncTask {
     r.object('input_data');
     r.string('created_at');
     r.string('updated_at');
-    return new AsyncTask(r.string('status', 'queued'), r.object('output_data'), r.string('error_message'));
+    return new AsyncTask(
+      r.string('status', 'queued'),
+      r.object('output_data'),
+      r.string('error_message'),
+    );
   }
 
   get isCompleted(): boolean {

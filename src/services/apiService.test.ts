@@ -1,6 +1,13 @@
 import { ApiException } from '@/core/apiException';
 import { JsonTypeError, NetworkException, TimeoutException } from '@/core/errors';
-import { createTestApi, FakeFetch, formEntries, MemoryKeyValueStore, type FakeReply, type RecordedRequest } from '../../test/fakes';
+import {
+  createTestApi,
+  FakeFetch,
+  formEntries,
+  MemoryKeyValueStore,
+  type FakeReply,
+  type RecordedRequest,
+} from '../../test/fakes';
 
 import { ApiService, type ApiResponse } from './apiService';
 import { SecureStorageService } from './secureStorageService';
@@ -125,7 +132,11 @@ const cases: Case[] = [
   {
     name: 'a renewal reply carrying a new refresh token does not replace the stored one',
     tokens: session,
-    replies: [{ status: 401 }, { status: 200, json: { access: 'a2', refresh: 'r9' } }, { status: 200, json: {} }],
+    replies: [
+      { status: 401 },
+      { status: 200, json: { access: 'a2', refresh: 'r9' } },
+      { status: 200, json: {} },
+    ],
     call: (api) => api.get('/projects/'),
     outcome: { status: 200 },
     requests: ['GET /projects/ a1', 'POST /auth/token/refresh/ -', 'GET /projects/ a2'],
@@ -180,7 +191,11 @@ const cases: Case[] = [
     replies: [{ status: 401 }, renewed(), { status: 201, json: { url: 'https://cdn.test/1.jpg' } }],
     call: (api) => api.uploadFile(photo),
     outcome: { status: 201 },
-    requests: ['POST /content/media/upload/ a1', 'POST /auth/token/refresh/ -', 'POST /content/media/upload/ a2'],
+    requests: [
+      'POST /content/media/upload/ a1',
+      'POST /auth/token/refresh/ -',
+      'POST /content/media/upload/ a2',
+    ],
     tokensAfter: { access_token: 'a2', refresh_token: 'r1' },
     authFailures: 0,
   },
@@ -201,7 +216,9 @@ describe('ApiService requests', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each(cases)('$name', async (c) => {
-    const { api, fetch, store, onAuthFailure } = createTestApi({ store: new MemoryKeyValueStore(c.tokens) });
+    const { api, fetch, store, onAuthFailure } = createTestApi({
+      store: new MemoryKeyValueStore(c.tokens),
+    });
     fetch.enqueue(...c.replies);
 
     const settled = c.call(api).then(
@@ -244,7 +261,10 @@ describe('ApiService wire format', () => {
 
     const [get, put, del, refresh, retry] = fetch.requests;
     expect(get.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer a1' });
-    expect(put.headers).toEqual({ 'content-type': 'application/json; charset=utf-8', authorization: 'Bearer a1' });
+    expect(put.headers).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      authorization: 'Bearer a1',
+    });
     expect(put.body).toBe('{"theme":"dark","note":"café"}');
     expect(del.body).toBeNull();
     expect(refresh.url).toBe('https://api.test/api/auth/token/refresh/');
@@ -267,7 +287,10 @@ describe('ApiService wire format', () => {
     expect(formEntries(uploads[1].body)).toEqual([['file', part]]);
     expect(uploads[1].body).not.toBe(uploads[0].body);
     expect(formEntries(uploads[2].body)).toEqual([
-      ['file', { uri: 'blob:http://localhost/8d1c', name: 'cover.png', type: 'application/octet-stream' }],
+      [
+        'file',
+        { uri: 'blob:http://localhost/8d1c', name: 'cover.png', type: 'application/octet-stream' },
+      ],
     ]);
   });
 
@@ -275,7 +298,11 @@ describe('ApiService wire format', () => {
   it.each([
     { contentType: 'application/json', bytes: cafeUtf8, text: 'café' },
     { contentType: 'application/json; charset=utf-8', bytes: cafeUtf8, text: 'café' },
-    { contentType: 'text/plain; charset="ISO-8859-1"', bytes: new Uint8Array([0x63, 0x61, 0x66, 0xe9]), text: 'café' },
+    {
+      contentType: 'text/plain; charset="ISO-8859-1"',
+      bytes: new Uint8Array([0x63, 0x61, 0x66, 0xe9]),
+      text: 'café',
+    },
     // Without a charset, anything but JSON is read as ISO-8859-1.
     { contentType: 'text/html', bytes: cafeUtf8, text: 'cafÃ©' },
     // A charset the runtime cannot decode falls back to the reply's own text reading.
@@ -290,7 +317,10 @@ describe('ApiService wire format', () => {
 
   it('uses the global fetch as it is at call time', async () => {
     const fake = new FakeFetch('https://api.test/api').enqueue({ status: 204 });
-    const api = new ApiService({ storage: new SecureStorageService(new MemoryKeyValueStore()), baseUrl: 'https://api.test/api' });
+    const api = new ApiService({
+      storage: new SecureStorageService(new MemoryKeyValueStore()),
+      baseUrl: 'https://api.test/api',
+    });
     const original = globalThis.fetch;
     globalThis.fetch = fake.fetch;
     try {

@@ -51,7 +51,12 @@ export class ApiService {
   private readonly fetchOverride: typeof fetch | undefined;
   private readonly timeoutMs: number;
 
-  constructor({ storage, baseUrl = apiBaseUrl, fetch, timeoutMs = requestTimeoutMs }: ApiServiceOptions) {
+  constructor({
+    storage,
+    baseUrl = apiBaseUrl,
+    fetch,
+    timeoutMs = requestTimeoutMs,
+  }: ApiServiceOptions) {
     this.storage = storage;
     this.baseUrl = baseUrl;
     this.fetchOverride = fetch;
@@ -63,7 +68,11 @@ export class ApiService {
   }
 
   /** With `auth` false no token is sent and a 401 comes back as it is (token exchange, reset). */
-  post(path: string, body: JsonBody, { auth = true }: { auth?: boolean } = {}): Promise<ApiResponse> {
+  post(
+    path: string,
+    body: JsonBody,
+    { auth = true }: { auth?: boolean } = {},
+  ): Promise<ApiResponse> {
     return this.jsonRequest('POST', path, body, auth);
   }
 
@@ -86,12 +95,14 @@ export class ApiService {
       // A fresh form for every attempt: the file is read again for the resend.
       const form = new FormData();
       await appendFilePart(form, 'file', file.uri, fileName);
-      const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+      const headers: Record<string, string> =
+        token === null ? {} : { Authorization: `Bearer ${token}` };
       return this.exchange(url, { method: 'POST', headers, body: form }, null);
     };
     let response = await send(await this.storage.readAccessToken());
     if (response.status === 401) {
-      if (await this.refreshAccessToken()) response = await send(await this.storage.readAccessToken());
+      if (await this.refreshAccessToken())
+        response = await send(await this.storage.readAccessToken());
       else this.onAuthFailure();
     }
     return response;
@@ -115,7 +126,11 @@ export class ApiService {
     const url = this.baseUrl + path;
     const text = body === undefined ? undefined : JSON.stringify(body);
     const send = (token: string | null) =>
-      this.exchange(url, { method, headers: jsonHeaders(token, text !== undefined), body: text }, this.timeoutMs);
+      this.exchange(
+        url,
+        { method, headers: jsonHeaders(token, text !== undefined), body: text },
+        this.timeoutMs,
+      );
 
     if (!auth) return checkServerError(await send(null));
 
@@ -149,7 +164,9 @@ export class ApiService {
       null,
     );
     if (response.status === 200) {
-      const access = new JsonReader(decodeJson(response.body), 'TokenRefresh').requiredString('access');
+      const access = new JsonReader(decodeJson(response.body), 'TokenRefresh').requiredString(
+        'access',
+      );
       await this.storage.writeTokens(access, refreshToken);
       return true;
     }
@@ -159,7 +176,11 @@ export class ApiService {
   }
 
   /** One attempt: sends and reads the whole reply, within `timeoutMs` when given. */
-  private async exchange(url: string, init: RequestInit, timeoutMs: number | null): Promise<ApiResponse> {
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number | null,
+  ): Promise<ApiResponse> {
     if (timeoutMs === null) return this.receive(url, init);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -190,13 +211,17 @@ export class ApiService {
       });
       return { status: response.status, headers, body };
     } catch (error) {
-      throw new NetworkException(error instanceof Error ? error.message : String(error), { cause: error });
+      throw new NetworkException(error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
     }
   }
 }
 
 function jsonHeaders(token: string | null, hasBody: boolean): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': hasBody ? jsonBodyContentType : jsonContentType };
+  const headers: Record<string, string> = {
+    'Content-Type': hasBody ? jsonBodyContentType : jsonContentType,
+  };
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   return headers;
 }

@@ -13,8 +13,16 @@ describe('AsyncTaskService.getTaskStatus', () => {
   });
 
   it.each([
-    { reply: { status: 404, json: { detail: 'Not found.' } }, error: AppException, message: 'Failed to fetch task status' },
-    { reply: { status: 200, json: ['not', 'an', 'object'] }, error: JsonTypeError, message: 'AsyncTask.(root)' },
+    {
+      reply: { status: 404, json: { detail: 'Not found.' } },
+      error: AppException,
+      message: 'Failed to fetch task status',
+    },
+    {
+      reply: { status: 200, json: ['not', 'an', 'object'] },
+      error: JsonTypeError,
+      message: 'AsyncTask.(root)',
+    },
   ])('raises for a $reply.status reply it cannot use', async ({ reply, error, message }) => {
     const { api, fetch } = createTestApi();
     fetch.enqueue(reply);

@@ -3,13 +3,22 @@
  * anything else ISO-8859-1, as HTTP/1.1 has it. The runtime's TextDecoder may know only UTF-8, so
  * ISO-8859-1 is decoded here; any other charset it cannot decode falls back to `response.text()`.
  */
-const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
 
 export function charsetOf(contentType: string | null): string {
   const [mediaType, ...params] = (contentType ?? '').split(';').map((part) => part.trim());
   for (const param of params) {
     const [name, value] = param.split('=', 2).map((s) => s.trim());
-    if (name.toLowerCase() === 'charset' && value) return value.replace(/^"(.*)"$/, '$1').toLowerCase();
+    if (name.toLowerCase() === 'charset' && value)
+      return value.replace(/^"(.*)"$/, '$1').toLowerCase();
   }
   return mediaType.toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }

@@ -31,29 +31,46 @@ function follow(reply: (id: string, seconds: number) => FakeReply) {
   const start = (id: string) =>
     poller.startPolling(id, {
       fetch: (taskId) => service.getTaskStatus(taskId),
-      onComplete: (task) => events.push(`completed ${JSON.stringify(task.outputData)} @${seconds()}`),
+      onComplete: (task) =>
+        events.push(`completed ${JSON.stringify(task.outputData)} @${seconds()}`),
       onFailure: (message) => events.push(`${message} @${seconds()}`),
       onProgress: (task) => events.push(`progress ${task.status}`),
     });
-  const fetchTimes = (id: string) => fetches.filter((f) => f.startsWith(`${id}@`)).map((f) => Number(f.split('@')[1]));
+  const fetchTimes = (id: string) =>
+    fetches.filter((f) => f.startsWith(`${id}@`)).map((f) => Number(f.split('@')[1]));
   return { poller, start, fetches, fetchTimes, events };
 }
 
 describe('TaskPoller schedule', () => {
   it.each([
-    { name: 'a task still queued', reply: { status: 200, json: { status: 'queued' } }, progress: 36 },
+    {
+      name: 'a task still queued',
+      reply: { status: 200, json: { status: 'queued' } },
+      progress: 36,
+    },
     { name: 'a task answered 404 on every tick', reply: { status: 404 }, progress: 0 },
-    { name: 'a backend that cannot be reached', reply: { networkError: 'Network request failed' }, progress: 0 },
-    { name: 'a reply the reader rejects', reply: { status: 200, json: { status: 5 } }, progress: 0 },
-  ])('$name is fetched on the thinning schedule and given up at 630 s', async ({ reply, progress }) => {
-    const { start, fetchTimes, events } = follow(() => reply);
-    start('7');
-    await jest.advanceTimersByTimeAsync(900_000);
+    {
+      name: 'a backend that cannot be reached',
+      reply: { networkError: 'Network request failed' },
+      progress: 0,
+    },
+    {
+      name: 'a reply the reader rejects',
+      reply: { status: 200, json: { status: 5 } },
+      progress: 0,
+    },
+  ])(
+    '$name is fetched on the thinning schedule and given up at 630 s',
+    async ({ reply, progress }) => {
+      const { start, fetchTimes, events } = follow(() => reply);
+      start('7');
+      await jest.advanceTimersByTimeAsync(900_000);
 
-    expect(fetchTimes('7')).toEqual(fullSchedule);
-    expect(events.filter((e) => e === 'progress queued')).toHaveLength(progress);
-    expect(events.filter((e) => !e.startsWith('progress'))).toEqual(['Task timed out @630']);
-  });
+      expect(fetchTimes('7')).toEqual(fullSchedule);
+      expect(events.filter((e) => e === 'progress queued')).toHaveLength(progress);
+      expect(events.filter((e) => !e.startsWith('progress'))).toEqual(['Task timed out @630']);
+    },
+  );
 });
 
 describe('TaskPoller outcomes', () => {
@@ -73,20 +90,26 @@ describe('TaskPoller outcomes', () => {
     { errorMessage: '', reported: 'Task failed' },
     { errorMessage: null, reported: 'Task failed' },
     { errorMessage: 'Quota exceeded', reported: 'Quota exceeded' },
-  ])('a failed task with error_message $errorMessage reports "$reported" once', async ({ errorMessage, reported }) => {
-    const { start, fetchTimes, events } = follow(() => ({
-      status: 200,
-      json: { status: 'failed', error_message: errorMessage },
-    }));
-    start('7');
-    await jest.advanceTimersByTimeAsync(120_000);
+  ])(
+    'a failed task with error_message $errorMessage reports "$reported" once',
+    async ({ errorMessage, reported }) => {
+      const { start, fetchTimes, events } = follow(() => ({
+        status: 200,
+        json: { status: 'failed', error_message: errorMessage },
+      }));
+      start('7');
+      await jest.advanceTimersByTimeAsync(120_000);
 
-    expect(fetchTimes('7')).toEqual([3]);
-    expect(events).toEqual([`${reported} @3`]);
-  });
+      expect(fetchTimes('7')).toEqual([3]);
+      expect(events).toEqual([`${reported} @3`]);
+    },
+  );
 
   it('restarts from tick 1 for a new task id and stops following the old one', async () => {
-    const { start, fetchTimes, events } = follow(() => ({ status: 200, json: { status: 'running' } }));
+    const { start, fetchTimes, events } = follow(() => ({
+      status: 200,
+      json: { status: 'running' },
+    }));
     start('7');
     await jest.advanceTimersByTimeAsync(40_000);
     start('8');
@@ -102,7 +125,10 @@ describe('TaskPoller with slow fetches', () => {
   /** A fetch step that answers after `delayMs`. */
   function slowFetch(delayMs: number, status: string) {
     return jest.fn(
-      () => new Promise<AsyncTask>((resolve) => setTimeout(() => resolve(AsyncTask.fromJson({ status })), delayMs)),
+      () =>
+        new Promise<AsyncTask>((resolve) =>
+          setTimeout(() => resolve(AsyncTask.fromJson({ status })), delayMs),
+        ),
     );
   }
 
