@@ -9,7 +9,8 @@ import type {
   NotificationTap,
 } from '@/platform/notificationsAdapter';
 
-type Operation = 'initialize' | 'setChannel' | 'schedule' | 'cancel' | 'cancelAll' | 'requestPermission';
+type Operation =
+  'initialize' | 'setChannel' | 'schedule' | 'cancel' | 'cancelAll' | 'requestPermission';
 
 export class FakeNotifications implements NotificationsAdapter {
   /** What is scheduled now, by identifier. */

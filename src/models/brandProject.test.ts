@@ -16,7 +16,9 @@ describe('BrandProject.fromJson', () => {
     expect(project.id).toBe('12');
     expect(project.workspace).toBe('3');
     expect(project.mainGoal).toBe('Grow');
-    expect(project.socialProfiles.map((p) => [p.id, p.brandProject, p.platform])).toEqual([['5', '12', 'x']]);
+    expect(project.socialProfiles.map((p) => [p.id, p.brandProject, p.platform])).toEqual([
+      ['5', '12', 'x'],
+    ]);
   });
 
   it('gives defaults for absent and null keys, and the text null for an absent id', () => {
@@ -40,15 +42,33 @@ describe('BrandProject.fromJson', () => {
     ['a numeric name', { id: 1, name: 7 }],
     ['a numeric description', { id: 1, name: 'A', description: 7 }],
     ['profiles that are not a list', { id: 1, name: 'A', social_profiles: {} }],
-    ['a profile of the wrong shape', { id: 1, name: 'A', social_profiles: [{ id: 2, active: 'yes' }] }],
+    [
+      'a profile of the wrong shape',
+      { id: 1, name: 'A', social_profiles: [{ id: 2, active: 'yes' }] },
+    ],
   ])('fails on %s', (_case, json) => {
     expect(() => BrandProject.fromJson(json)).toThrow(JsonTypeError);
   });
 
   it('writes every field but the embedded profiles', () => {
-    const project = BrandProject.fromJson({ id: 1, workspace: 2, name: 'A', social_profiles: [{ id: 3 }] });
+    const project = BrandProject.fromJson({
+      id: 1,
+      workspace: 2,
+      name: 'A',
+      social_profiles: [{ id: 3 }],
+    });
     expect(Object.keys(project.toJson()).sort()).toEqual(
-      ['audience', 'created_at', 'description', 'id', 'main_goal', 'name', 'niche', 'website_url', 'workspace'].sort(),
+      [
+        'audience',
+        'created_at',
+        'description',
+        'id',
+        'main_goal',
+        'name',
+        'niche',
+        'website_url',
+        'workspace',
+      ].sort(),
     );
     expect(project.toJson()).toMatchObject({ id: '1', workspace: '2', name: 'A' });
   });

@@ -32,7 +32,12 @@ describe('Reminder', () => {
   });
 
   it('writes everything but the id', () => {
-    const json = Reminder.fromJson({ id: 1, frequency: 'custom', days_of_week: [6, 0], enabled: false }).toJson();
+    const json = Reminder.fromJson({
+      id: 1,
+      frequency: 'custom',
+      days_of_week: [6, 0],
+      enabled: false,
+    }).toJson();
     expect(json).toEqual({
       reminder_type: '',
       title: '',

@@ -42,7 +42,9 @@ describe('SocialAccountProfile.fromJson', () => {
     ['a numeric connection status', { connection_status: 1 }],
     ['a numeric created_at', { created_at: 0 }],
   ])('fails on %s', (_case, extra) => {
-    expect(() => SocialAccountProfile.fromJson({ id: 1, brand_project: 2, ...extra })).toThrow(JsonTypeError);
+    expect(() => SocialAccountProfile.fromJson({ id: 1, brand_project: 2, ...extra })).toThrow(
+      JsonTypeError,
+    );
   });
 
   it('writes the editable fields only', () => {
@@ -56,7 +58,12 @@ describe('SocialAccountProfile.fromJson', () => {
     expect(json).not.toHaveProperty('created_at');
     expect(json).not.toHaveProperty('connection_status');
     expect(json).not.toHaveProperty('connection_id');
-    expect(json).toMatchObject({ id: '1', brand_project: '2', posting_frequency_goal: 3, discovery_enabled: true });
+    expect(json).toMatchObject({
+      id: '1',
+      brand_project: '2',
+      posting_frequency_goal: 3,
+      discovery_enabled: true,
+    });
   });
 });
 

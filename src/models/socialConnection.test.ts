@@ -4,7 +4,11 @@ import { SocialConnection } from './socialConnection';
 
 describe('SocialConnection.fromJson', () => {
   it('keeps every linked profile id as text and defaults the status to active', () => {
-    const connection = SocialConnection.fromJson({ id: 9, platform: 'x', linked_profiles: [4, '5'] });
+    const connection = SocialConnection.fromJson({
+      id: 9,
+      platform: 'x',
+      linked_profiles: [4, '5'],
+    });
     expect(connection).toMatchObject({
       id: '9',
       status: 'active',

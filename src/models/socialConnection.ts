@@ -24,7 +24,9 @@ export class SocialConnection {
       r.string('scopes'),
       r.string('connected_at'),
       r.optionalString('last_used_at'),
-      r.list('linked_profiles').map((item) => (typeof item === 'string' ? item : JSON.stringify(item))),
+      r
+        .list('linked_profiles')
+        .map((item) => (typeof item === 'string' ? item : JSON.stringify(item))),
     );
   }
 

@@ -93,7 +93,9 @@ export const notificationsAdapter: NotificationsAdapter = {
   },
 
   addTapListener(listener) {
-    const subscription = expo().addNotificationResponseReceivedListener((response) => listener(tapOf(response)));
+    const subscription = expo().addNotificationResponseReceivedListener((response) =>
+      listener(tapOf(response)),
+    );
     return () => subscription.remove();
   },
 

@@ -19,7 +19,12 @@ export interface NotificationChannelSettings {
  * Both repeat at a wall-clock time in the device's own zone.
  */
 export type NotificationTrigger =
-  | { readonly type: 'daily'; readonly hour: number; readonly minute: number; readonly channelId: string }
+  | {
+      readonly type: 'daily';
+      readonly hour: number;
+      readonly minute: number;
+      readonly channelId: string;
+    }
   | {
       readonly type: 'weekly';
       readonly weekday: number;

@@ -7,13 +7,20 @@ import { LocalNotificationService } from './localNotificationService';
 const reminder = (json: object = {}) =>
   Reminder.fromJson({ id: 12, title: 'Post today', message: 'Your audience is waiting', ...json });
 const base = 1569; // notification id base of reminder "12"
-const cancelSet = [base, ...[0, 1, 2, 3, 4, 5, 6].map((d) => base * 10 + d)].map((id) => `cancel ${id}`);
+const cancelSet = [base, ...[0, 1, 2, 3, 4, 5, 6].map((d) => base * 10 + d)].map(
+  (id) => `cancel ${id}`,
+);
 
 async function ready(device = new FakeNotifications()) {
   const log = jest.fn<void, [string]>();
   const service = new LocalNotificationService(device, {
     log,
-    deviceZone: () => ({ deviceZone: 'Europe/Berlin', offsetMinutes: 60, zones: [], now: new Date() }),
+    deviceZone: () => ({
+      deviceZone: 'Europe/Berlin',
+      offsetMinutes: 60,
+      zones: [],
+      now: new Date(),
+    }),
   });
   await service.initialize();
   device.calls.length = 0;
@@ -63,7 +70,9 @@ describe('initialisation', () => {
     await service.scheduleReminder(reminder());
     expect(await service.requestPermissions()).toBe(false);
     expect(device.calls).toEqual([]);
-    expect(log.mock.calls).toEqual([['LocalNotificationService init failed: Error: setChannel refused']]);
+    expect(log.mock.calls).toEqual([
+      ['LocalNotificationService init failed: Error: setChannel refused'],
+    ]);
     expect(service.isAvailable).toBe(false);
   });
 });
@@ -76,9 +85,16 @@ describe('scheduleReminder', () => {
     [
       'weekdays',
       [],
-      [2, 3, 4, 5, 6].map((weekday, day) => [`${base * 10 + day}`, { type: 'weekly', weekday, hour: 7, minute: 30, channelId }]),
+      [2, 3, 4, 5, 6].map((weekday, day) => [
+        `${base * 10 + day}`,
+        { type: 'weekly', weekday, hour: 7, minute: 30, channelId },
+      ]),
     ],
-    ['weekly', [2], [[`${base * 10 + 2}`, { type: 'weekly', weekday: 4, hour: 7, minute: 30, channelId }]]],
+    [
+      'weekly',
+      [2],
+      [[`${base * 10 + 2}`, { type: 'weekly', weekday: 4, hour: 7, minute: 30, channelId }]],
+    ],
     [
       'custom',
       [6, 0],
@@ -87,10 +103,16 @@ describe('scheduleReminder', () => {
         [`${base * 10 + 6}`, { type: 'weekly', weekday: 1, hour: 7, minute: 30, channelId }],
       ],
     ],
-    ['custom', [5], [[`${base * 10 + 5}`, { type: 'weekly', weekday: 7, hour: 7, minute: 30, channelId }]]],
+    [
+      'custom',
+      [5],
+      [[`${base * 10 + 5}`, { type: 'weekly', weekday: 7, hour: 7, minute: 30, channelId }]],
+    ],
   ])('%s on days %j at 07:30:00', async (frequency, days, expected) => {
     const { service, device } = await ready();
-    await service.scheduleReminder(reminder({ frequency, days_of_week: days, scheduled_time: '07:30:00' }));
+    await service.scheduleReminder(
+      reminder({ frequency, days_of_week: days, scheduled_time: '07:30:00' }),
+    );
     expect(device.triggers()).toEqual(expected);
   });
 
@@ -98,7 +120,9 @@ describe('scheduleReminder', () => {
     const { service, device } = await ready();
     await service.scheduleReminder(reminder());
     await service.scheduleReminder(reminder({ id: 13, message: '' }));
-    expect([...device.scheduled.values()].map(({ title, body, payload }) => ({ title, body, payload }))).toEqual([
+    expect(
+      [...device.scheduled.values()].map(({ title, body, payload }) => ({ title, body, payload })),
+    ).toEqual([
       { title: 'Post today', body: 'Your audience is waiting', payload: '/dashboard' },
       { title: 'Post today', body: null, payload: '/dashboard' },
     ]);
@@ -124,7 +148,9 @@ describe('scheduleReminder', () => {
     await service.scheduleReminder(reminder());
     await service.scheduleReminder(reminder({ scheduled_time: 'soon' }));
     expect(device.scheduled.size).toBe(0);
-    expect(log.mock.calls).toEqual([['scheduleReminder failed: Error: Invalid scheduled time "soon"']]);
+    expect(log.mock.calls).toEqual([
+      ['scheduleReminder failed: Error: Invalid scheduled time "soon"'],
+    ]);
   });
 });
 
@@ -145,15 +171,26 @@ describe('cancelling and rescheduling', () => {
       reminder({ id: 12, frequency: 'custom', days_of_week: [4] }),
     ]);
     expect(device.calls[0]).toBe('cancelAll');
-    expect(device.calls.filter((c) => c.startsWith('schedule'))).toEqual(['schedule 49', `schedule ${base * 10 + 4}`]);
+    expect(device.calls.filter((c) => c.startsWith('schedule'))).toEqual([
+      'schedule 49',
+      `schedule ${base * 10 + 4}`,
+    ]);
     expect([...device.scheduled.keys()]).toEqual(['49', `${base * 10 + 4}`]);
   });
 
   it.each([
     ['cancelReminder', 'cancel', (s: LocalNotificationService) => s.cancelReminder('12')],
     ['cancelAll', 'cancelAll', (s: LocalNotificationService) => s.cancelAll()],
-    ['rescheduleAllReminders', 'cancelAll', (s: LocalNotificationService) => s.rescheduleAllReminders([reminder()])],
-    ['scheduleReminder', 'schedule', (s: LocalNotificationService) => s.scheduleReminder(reminder())],
+    [
+      'rescheduleAllReminders',
+      'cancelAll',
+      (s: LocalNotificationService) => s.rescheduleAllReminders([reminder()]),
+    ],
+    [
+      'scheduleReminder',
+      'schedule',
+      (s: LocalNotificationService) => s.scheduleReminder(reminder()),
+    ],
   ] as const)('%s logs a refused %s and does not throw', async (name, operation, run) => {
     const { service, device, log } = await ready();
     device.failing.add(operation);
@@ -198,11 +235,14 @@ describe('tapping a notification', () => {
     expect(takePendingRoute()).toBe('/dashboard');
   });
 
-  it.each(['https://elsewhere.test/', '//elsewhere.test/x', 'dashboard', null])('ignores the payload %j', async (payload) => {
-    const { device } = await ready();
-    device.tap(payload);
-    expect(takePendingRoute()).toBeNull();
-  });
+  it.each(['https://elsewhere.test/', '//elsewhere.test/x', 'dashboard', null])(
+    'ignores the payload %j',
+    async (payload) => {
+      const { device } = await ready();
+      device.tap(payload);
+      expect(takePendingRoute()).toBeNull();
+    },
+  );
 });
 
 describe('nextFireTime', () => {
@@ -210,7 +250,9 @@ describe('nextFireTime', () => {
     const { service } = await ready();
     // Saturday 10:00 in Berlin: a weekdays reminder next fires on Monday.
     const saturday = new Date('2025-06-14T08:00:00Z');
-    expect(service.nextFireTime(reminder({ frequency: 'weekdays' }), saturday)?.toISOString()).toBe('2025-06-16T07:00:00.000Z');
+    expect(service.nextFireTime(reminder({ frequency: 'weekdays' }), saturday)?.toISOString()).toBe(
+      '2025-06-16T07:00:00.000Z',
+    );
     expect(service.nextFireTime(reminder({ enabled: false }), saturday)).toBeNull();
     expect(service.nextFireTime(reminder({ frequency: 'weekly' }), saturday)).toBeNull();
   });

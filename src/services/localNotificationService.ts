@@ -15,7 +15,12 @@ import type {
   NotificationTrigger,
 } from '@/platform/notificationsAdapter';
 
-import { nextInstanceOfTime, reminderNotificationIds, reminderTriggers, type ReminderTrigger } from './reminderSchedule';
+import {
+  nextInstanceOfTime,
+  reminderNotificationIds,
+  reminderTriggers,
+  type ReminderTrigger,
+} from './reminderSchedule';
 import { readDeviceZoneInfo, resolveLocalZone, type DeviceZoneInfo } from './zonedTime';
 
 export const reminderChannel: NotificationChannelSettings = {
@@ -40,7 +45,13 @@ function platformTrigger(trigger: ReminderTrigger): NotificationTrigger {
   const { hour, minute } = trigger;
   return trigger.weekday === null
     ? { type: 'daily', hour, minute, channelId: reminderChannel.id }
-    : { type: 'weekly', weekday: toPlatformWeekday(trigger.weekday), hour, minute, channelId: reminderChannel.id };
+    : {
+        type: 'weekly',
+        weekday: toPlatformWeekday(trigger.weekday),
+        hour,
+        minute,
+        channelId: reminderChannel.id,
+      };
 }
 
 /** Only routes inside the app are kept ("/dashboard"), never a full or protocol-relative URL. */
@@ -65,7 +76,10 @@ export class LocalNotificationService {
 
   constructor(
     private readonly notifications: NotificationsAdapter,
-    { log = (line) => console.debug(line), deviceZone = () => readDeviceZoneInfo() }: LocalNotificationServiceOptions = {},
+    {
+      log = (line) => console.debug(line),
+      deviceZone = () => readDeviceZoneInfo(),
+    }: LocalNotificationServiceOptions = {},
   ) {
     this.log = log;
     this.deviceZone = deviceZone;
@@ -94,7 +108,9 @@ export class LocalNotificationService {
         return;
       }
       await this.notifications.setChannel(reminderChannel);
-      this.removeTapListener = this.notifications.addTapListener((tap) => this.onNotificationTap(tap));
+      this.removeTapListener = this.notifications.addTapListener((tap) =>
+        this.onNotificationTap(tap),
+      );
       const launchTap = this.notifications.takeLaunchTap();
       if (launchTap) this.onNotificationTap(launchTap);
       this.initialized = true;

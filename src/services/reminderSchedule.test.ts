@@ -28,7 +28,9 @@ describe('notification ids', () => {
   });
 
   it('cancels base and base × 10 + every day', () => {
-    expect(reminderNotificationIds('12')).toEqual([1569, 15690, 15691, 15692, 15693, 15694, 15695, 15696]);
+    expect(reminderNotificationIds('12')).toEqual([
+      1569, 15690, 15691, 15692, 15693, 15694, 15695, 15696,
+    ]);
   });
 });
 
@@ -43,20 +45,31 @@ describe('parseScheduledTime', () => {
     expect(parseScheduledTime(text)).toEqual({ hour, minute });
   });
 
-  it.each(['', 'abc', '07', '24:00', '07:60', '-1:00', '7:3x', '07:30pm', '1e1:00'])('rejects %j', (text) => {
-    expect(() => parseScheduledTime(text)).toThrow(`Invalid scheduled time "${text}"`);
-  });
+  it.each(['', 'abc', '07', '24:00', '07:60', '-1:00', '7:3x', '07:30pm', '1e1:00'])(
+    'rejects %j',
+    (text) => {
+      expect(() => parseScheduledTime(text)).toThrow(`Invalid scheduled time "${text}"`);
+    },
+  );
 });
 
 describe('reminderTriggers', () => {
-  const reminder = (json: object) => Reminder.fromJson({ id: 12, scheduled_time: '07:30:00', ...json });
+  const reminder = (json: object) =>
+    Reminder.fromJson({ id: 12, scheduled_time: '07:30:00', ...json });
   const base = 1569;
 
   it.each([
     ['daily', [], [[base, null]]],
     ['weekdays', [5, 6], [0, 1, 2, 3, 4].map((day) => [base * 10 + day, day])],
     ['weekly', [2], [[base * 10 + 2, 2]]],
-    ['custom', [6, 0], [[base * 10 + 6, 6], [base * 10, 0]]],
+    [
+      'custom',
+      [6, 0],
+      [
+        [base * 10 + 6, 6],
+        [base * 10, 0],
+      ],
+    ],
     ['weekly', [], []],
     ['custom', [3, 3, 9, -1], [[base * 10 + 3, 3]]],
     ['monthly', [1], []],
@@ -67,7 +80,9 @@ describe('reminderTriggers', () => {
   });
 
   it('throws for a time that does not parse', () => {
-    expect(() => reminderTriggers(reminder({ scheduled_time: 'soon' }))).toThrow('Invalid scheduled time');
+    expect(() => reminderTriggers(reminder({ scheduled_time: 'soon' }))).toThrow(
+      'Invalid scheduled time',
+    );
   });
 });
 
@@ -75,20 +90,132 @@ describe('nextInstanceOfTime', () => {
   const berlin = 'Europe/Berlin';
 
   it.each<[string, string, string, string, string, Weekday | null, string]>([
-    ['saved after the time: tomorrow', berlin, '2025-06-10T08:00:00Z', '09:00', 'daily', null, '2025-06-11T07:00:00Z'],
-    ['saved before the time: today', berlin, '2025-06-10T06:00:00Z', '09:00', 'daily', null, '2025-06-10T07:00:00Z'],
-    ['saved at the very minute: now', berlin, '2025-06-10T07:00:00Z', '09:00', 'daily', null, '2025-06-10T07:00:00Z'],
-    ['after midnight is the next local day', berlin, '2025-06-10T21:30:00Z', '00:15', 'daily', null, '2025-06-10T22:15:00Z'],
-    ['the local day runs ahead of UTC', 'Asia/Kolkata', '2025-06-10T20:00:00Z', '01:00', 'daily', null, '2025-06-11T19:30:00Z'],
-    ['into summer time keeps 09:00', berlin, '2025-03-29T09:00:00Z', '09:00', 'daily', null, '2025-03-30T07:00:00Z'],
-    ['out of summer time keeps 09:00', berlin, '2025-10-25T08:00:00Z', '09:00', 'daily', null, '2025-10-26T08:00:00Z'],
-    ['a skipped hour lands after the jump', berlin, '2025-03-29T12:00:00Z', '02:30', 'daily', null, '2025-03-30T01:30:00Z'],
-    ['same weekday, later today', berlin, '2025-06-10T08:00:00Z', '11:00', 'weekly', 1, '2025-06-10T09:00:00Z'],
-    ['same weekday, already past', berlin, '2025-06-10T08:00:00Z', '09:00', 'weekly', 1, '2025-06-17T07:00:00Z'],
-    ['a later weekday', berlin, '2025-06-10T08:00:00Z', '09:00', 'weekly', 6, '2025-06-15T07:00:00Z'],
-    ['an earlier weekday, next week', berlin, '2025-06-10T08:00:00Z', '09:00', 'weekly', 0, '2025-06-16T07:00:00Z'],
-    ['a weekday across the change', berlin, '2025-03-24T08:00:00Z', '09:00', 'weekly', 6, '2025-03-30T07:00:00Z'],
-    ['a weekday across midnight UTC', 'America/New_York', '2025-06-11T02:00:00Z', '23:00', 'weekly', 1, '2025-06-11T03:00:00Z'],
+    [
+      'saved after the time: tomorrow',
+      berlin,
+      '2025-06-10T08:00:00Z',
+      '09:00',
+      'daily',
+      null,
+      '2025-06-11T07:00:00Z',
+    ],
+    [
+      'saved before the time: today',
+      berlin,
+      '2025-06-10T06:00:00Z',
+      '09:00',
+      'daily',
+      null,
+      '2025-06-10T07:00:00Z',
+    ],
+    [
+      'saved at the very minute: now',
+      berlin,
+      '2025-06-10T07:00:00Z',
+      '09:00',
+      'daily',
+      null,
+      '2025-06-10T07:00:00Z',
+    ],
+    [
+      'after midnight is the next local day',
+      berlin,
+      '2025-06-10T21:30:00Z',
+      '00:15',
+      'daily',
+      null,
+      '2025-06-10T22:15:00Z',
+    ],
+    [
+      'the local day runs ahead of UTC',
+      'Asia/Kolkata',
+      '2025-06-10T20:00:00Z',
+      '01:00',
+      'daily',
+      null,
+      '2025-06-11T19:30:00Z',
+    ],
+    [
+      'into summer time keeps 09:00',
+      berlin,
+      '2025-03-29T09:00:00Z',
+      '09:00',
+      'daily',
+      null,
+      '2025-03-30T07:00:00Z',
+    ],
+    [
+      'out of summer time keeps 09:00',
+      berlin,
+      '2025-10-25T08:00:00Z',
+      '09:00',
+      'daily',
+      null,
+      '2025-10-26T08:00:00Z',
+    ],
+    [
+      'a skipped hour lands after the jump',
+      berlin,
+      '2025-03-29T12:00:00Z',
+      '02:30',
+      'daily',
+      null,
+      '2025-03-30T01:30:00Z',
+    ],
+    [
+      'same weekday, later today',
+      berlin,
+      '2025-06-10T08:00:00Z',
+      '11:00',
+      'weekly',
+      1,
+      '2025-06-10T09:00:00Z',
+    ],
+    [
+      'same weekday, already past',
+      berlin,
+      '2025-06-10T08:00:00Z',
+      '09:00',
+      'weekly',
+      1,
+      '2025-06-17T07:00:00Z',
+    ],
+    [
+      'a later weekday',
+      berlin,
+      '2025-06-10T08:00:00Z',
+      '09:00',
+      'weekly',
+      6,
+      '2025-06-15T07:00:00Z',
+    ],
+    [
+      'an earlier weekday, next week',
+      berlin,
+      '2025-06-10T08:00:00Z',
+      '09:00',
+      'weekly',
+      0,
+      '2025-06-16T07:00:00Z',
+    ],
+    [
+      'a weekday across the change',
+      berlin,
+      '2025-03-24T08:00:00Z',
+      '09:00',
+      'weekly',
+      6,
+      '2025-03-30T07:00:00Z',
+    ],
+    [
+      'a weekday across midnight UTC',
+      'America/New_York',
+      '2025-06-11T02:00:00Z',
+      '23:00',
+      'weekly',
+      1,
+      '2025-06-11T03:00:00Z',
+    ],
   ])('%s', (_case, zone, now, time, _frequency, weekday, expected) => {
     const result = nextInstanceOfTime(new Date(now), zone, parseScheduledTime(time), weekday);
     expect(result.toISOString()).toBe(new Date(expected).toISOString());

@@ -65,7 +65,9 @@ export function reminderTriggers(reminder: Reminder): ReminderTrigger[] {
   const time = parseScheduledTime(reminder.scheduledTime);
   const base = notificationIdBase(reminder.id);
   const onDays = (days: readonly number[]): ReminderTrigger[] =>
-    [...new Set(days)].filter(isWeekday).map((day) => ({ id: base * 10 + day, weekday: day, ...time }));
+    [...new Set(days)]
+      .filter(isWeekday)
+      .map((day) => ({ id: base * 10 + day, weekday: day, ...time }));
   switch (reminder.frequency) {
     case 'daily':
       return [{ id: base, weekday: null, ...time }];
@@ -84,7 +86,12 @@ export function reminderTriggers(reminder: Reminder): ReminderTrigger[] {
  * weekday if there is one. Days are counted on the calendar, so across a daylight-saving change
  * the result keeps the reminder's hour (09:00 stays 09:00) rather than drifting by the change.
  */
-export function nextInstanceOfTime(now: Date, zone: string, time: ReminderTime, weekday: Weekday | null = null): Date {
+export function nextInstanceOfTime(
+  now: Date,
+  zone: string,
+  time: ReminderTime,
+  weekday: Weekday | null = null,
+): Date {
   const today = wallClock(now, zone);
   const at = (daysAhead: number) =>
     zonedInstant(zone, today.year, today.month, today.day + daysAhead, time.hour, time.minute);

@@ -24,7 +24,9 @@ describe('wall-clock conversions', () => {
   });
 
   it('rolls days past the month end over and resolves a repeated hour to one instant', () => {
-    expect(zonedInstant('Europe/Berlin', 2025, 1, 32, 9, 0).toISOString()).toBe('2025-02-01T08:00:00.000Z');
+    expect(zonedInstant('Europe/Berlin', 2025, 1, 32, 9, 0).toISOString()).toBe(
+      '2025-02-01T08:00:00.000Z',
+    );
     const repeated = zonedInstant('Europe/Berlin', 2025, 10, 26, 2, 30);
     expect(wallClock(repeated, 'Europe/Berlin')).toMatchObject({ hour: 2, minute: 30 });
   });
@@ -36,11 +38,23 @@ describe('resolveLocalZone', () => {
 
   it.each([
     ['the device names its zone', 'Asia/Kolkata', 330, zones, 'Asia/Kolkata'],
-    ['the device zone is unknown: first zone with the offset', 'Mars/Olympus', 330, zones, 'Asia/Colombo'],
+    [
+      'the device zone is unknown: first zone with the offset',
+      'Mars/Olympus',
+      330,
+      zones,
+      'Asia/Colombo',
+    ],
     ['no device zone: first zone with the offset', null, 60, zones, 'Europe/Berlin'],
     ['no zone has the offset', null, 345, zones, 'UTC'],
     ['no zone list', null, 330, [], 'UTC'],
-    ['an unknown zone in the list is skipped', null, 330, ['Nowhere/Land', 'Asia/Kolkata'], 'Asia/Kolkata'],
+    [
+      'an unknown zone in the list is skipped',
+      null,
+      330,
+      ['Nowhere/Land', 'Asia/Kolkata'],
+      'Asia/Kolkata',
+    ],
   ])('%s', (_case, deviceZone, offsetMinutes, list, expected) => {
     expect(resolveLocalZone({ deviceZone, offsetMinutes, zones: list, now })).toBe(expected);
   });

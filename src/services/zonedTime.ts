@@ -47,7 +47,15 @@ export function wallClock(instant: Date, zone: string): WallClock {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   const { year, month, day, hour, minute, second } = parts;
-  return { year, month, day, hour: hour % 24, minute, second, weekday: weekdayOf(year, month, day) };
+  return {
+    year,
+    month,
+    day,
+    hour: hour % 24,
+    minute,
+    second,
+    weekday: weekdayOf(year, month, day),
+  };
 }
 
 /** The zone's offset from UTC at `instant`, in minutes (east positive). */
@@ -63,7 +71,14 @@ export function zoneOffsetMinutes(instant: Date, zone: string): number {
  * end roll over (day 32 of January is February 1st). A time skipped by a daylight-saving jump
  * lands just after the jump, as the device's own alarms do (02:30 becomes 03:30).
  */
-export function zonedInstant(zone: string, year: number, month: number, day: number, hour: number, minute: number): Date {
+export function zonedInstant(
+  zone: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+): Date {
   const asUtc = Date.UTC(year, month - 1, day, hour, minute);
   const first = asUtc - zoneOffsetMinutes(new Date(asUtc), zone) * 60_000;
   const second = asUtc - zoneOffsetMinutes(new Date(first), zone) * 60_000;
@@ -94,7 +109,12 @@ export interface DeviceZoneInfo {
  * otherwise the first known zone whose offset matches the device's right now (which may follow
  * other daylight-saving rules); UTC when neither gives an answer.
  */
-export function resolveLocalZone({ deviceZone, offsetMinutes, zones, now }: DeviceZoneInfo): string {
+export function resolveLocalZone({
+  deviceZone,
+  offsetMinutes,
+  zones,
+  now,
+}: DeviceZoneInfo): string {
   if (deviceZone && isValidZone(deviceZone)) return deviceZone;
   for (const zone of zones) {
     try {
