@@ -22,6 +22,10 @@ global.FormData = require('react-native/Libraries/Network/FormData').default;
 // Sheets' scroll views look for a native scroll handle that the test renderer never makes.
 const warn = console.warn;
 console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith("Couldn't find the scrollable node handle id")) return;
+  if (
+    typeof args[0] === 'string' &&
+    args[0].startsWith("Couldn't find the scrollable node handle id")
+  )
+    return;
   warn(...args);
 };

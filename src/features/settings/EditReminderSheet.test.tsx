@@ -6,7 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { uses24HourClock } from '@/platform/clockFormat';
 import { SheetHost, useSheet } from '@/shared/sheets/SheetHost';
 
-import { EditReminderSheet, type EditableReminder, type ReminderData } from './EditReminderSheet';
+import {
+  EditReminderSheet,
+  type EditableReminder,
+  type ReminderSheetData,
+} from './EditReminderSheet';
 
 jest.mock('@/platform/clockFormat', () => ({ uses24HourClock: jest.fn(() => true) }));
 
@@ -19,17 +23,25 @@ const streak: EditableReminder = {
   daysOfWeek: [6, 0],
 };
 
-function Open({ reminder, onAnswer }: { reminder?: EditableReminder; onAnswer: (a: ReminderData | undefined) => void }) {
+function Open({
+  reminder,
+  onAnswer,
+}: {
+  reminder?: EditableReminder;
+  onAnswer: (a: ReminderSheetData | undefined) => void;
+}) {
   const openSheet = useSheet();
   useEffect(() => {
-    void openSheet<ReminderData>((close) => <EditReminderSheet reminder={reminder} close={close} />).then(onAnswer);
+    void openSheet<ReminderSheetData>((close) => (
+      <EditReminderSheet reminder={reminder} close={close} />
+    )).then(onAnswer);
   }, [openSheet, reminder, onAnswer]);
   return null;
 }
 
 /** Opens the sheet as Settings does and collects what it answers. */
 async function openSheet(reminder?: EditableReminder) {
-  const answers: (ReminderData | undefined)[] = [];
+  const answers: (ReminderSheetData | undefined)[] = [];
   render(
     <GestureHandlerRootView>
       <PaperProvider>
@@ -116,13 +128,16 @@ describe('EditReminderSheet', () => {
     ['8', true, '08:00', '08:00'],
     ['later', true, '09:00', '09:00'],
     ['25:75', true, '09:00', '09:00'],
-  ])('a stored %s shows (24-hour clock: %s) as %s and saves as %s', async (stored, clock24, shown, saved) => {
-    jest.mocked(uses24HourClock).mockReturnValue(clock24);
-    const answers = await openSheet({ ...streak, scheduledTime: stored });
-    expect(screen.getByTestId('reminder-time')).toHaveTextContent(shown);
-    await press('Save');
-    expect(answers[0]?.scheduled_time).toBe(saved);
-  });
+  ])(
+    'a stored %s shows (24-hour clock: %s) as %s and saves as %s',
+    async (stored, clock24, shown, saved) => {
+      jest.mocked(uses24HourClock).mockReturnValue(clock24);
+      const answers = await openSheet({ ...streak, scheduledTime: stored });
+      expect(screen.getByTestId('reminder-time')).toHaveTextContent(shown);
+      await press('Save');
+      expect(answers[0]?.scheduled_time).toBe(saved);
+    },
+  );
 
   it('saves the time chosen in the picker; a cancelled picker changes nothing', async () => {
     const answers = await openSheet(streak);

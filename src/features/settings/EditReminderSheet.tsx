@@ -23,19 +23,19 @@ export interface EditableReminder {
 }
 
 /** The body of a create or update request, as the sheet answers it. */
-export interface ReminderData {
+export type ReminderSheetData = {
   title: string;
   message: string;
   frequency: string;
   scheduled_time: string;
   days_of_week: number[];
   reminder_type: string;
-}
+};
 
 export interface EditReminderSheetProps {
   /** The reminder to edit; absent for a new one. */
   reminder?: EditableReminder | null;
-  close: SheetClose<ReminderData>;
+  close: SheetClose<ReminderSheetData>;
 }
 
 interface TimeOfDay {
@@ -99,12 +99,16 @@ export function EditReminderSheet({ reminder, close }: EditReminderSheetProps) {
   const [frequency, setFrequency] = useState(reminder?.frequency ?? 'daily');
   const [time, setTime] = useState(() => parseTime(reminder?.scheduledTime ?? '09:00'));
   // Kept in the order the days were ticked; a Set also drops repeats from the stored list.
-  const [days, setDays] = useState<readonly number[]>(() => [...new Set(reminder?.daysOfWeek ?? [])]);
+  const [days, setDays] = useState<readonly number[]>(() => [
+    ...new Set(reminder?.daysOfWeek ?? []),
+  ]);
   const [picking, setPicking] = useState(false);
   const [twentyFourHour] = useState(uses24HourClock);
 
   const toggleDay = (day: number) =>
-    setDays((current) => (current.includes(day) ? current.filter((d) => d !== day) : [...current, day]));
+    setDays((current) =>
+      current.includes(day) ? current.filter((d) => d !== day) : [...current, day],
+    );
 
   // The days go out for every frequency, even while the row is hidden: switching to daily and
   // back keeps what was ticked.

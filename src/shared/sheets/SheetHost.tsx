@@ -15,7 +15,16 @@ import {
   useBottomSheetModal,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTheme } from 'react-native-paper';
 
 export type SheetClose<T> = (result?: T) => void;
@@ -56,7 +65,10 @@ export function SheetHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  const remove = useCallback((id: number) => setEntries((list) => list.filter((e) => e.id !== id)), []);
+  const remove = useCallback(
+    (id: number) => setEntries((list) => list.filter((e) => e.id !== id)),
+    [],
+  );
 
   return (
     <SheetContext.Provider value={openSheet}>
@@ -71,7 +83,14 @@ export function SheetHost({ children }: { children: ReactNode }) {
 }
 
 function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
 }
 
 function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number) => void }) {
