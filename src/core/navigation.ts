@@ -1,0 +1,105 @@
+/**
+ * The app's two ways of moving between pages, and the hand-off of a record to a pushed page.
+ *
+ * - `go(path)` makes the path the current location and drops the page left; inside the tab shell
+ *   it selects the tab of that path.
+ * - `push(path)` puts a page on top of the current one; a back step returns to it.
+ * - `pushWithRecord(path, record)` pushes a page and hands it a record already in memory (the
+ *   draft a card shows, say), so the page need not load it again. The record stays in this
+ *   module; the URL carries only a token. A page reloaded on that URL (the web) finds no record
+ *   for the token and loads by id instead: see `useRouteRecordOrLoad`.
+ */
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
+import { useMemo } from 'react';
+
+import { useLoader, type LoaderState } from './providerScope';
+import type { KeyedLoaderProvider } from './registry';
+
+export function go(path: string): void {
+  router.replace(path);
+}
+
+export function push(path: string): void {
+  router.push(path);
+}
+
+/** The route parameter that carries a handed-over record's token. */
+export const recordParam = 'record';
+
+interface HeldRecord {
+  readonly path: string;
+  readonly record: unknown;
+}
+
+// Enough for every page a user can have open at once; older records are dropped first.
+const maxHeldRecords = 50;
+const heldRecords = new Map<string, HeldRecord>();
+// Tokens of another run of the app (a reloaded web page) must never match this run's records.
+const runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+let nextToken = 1;
+
+/** Keeps a record for the page at `path` and answers the token that finds it again. */
+export function holdRecord(path: string, record: unknown): string {
+  const token = `${runId}-${nextToken++}`;
+  heldRecords.set(token, { path, record });
+  while (heldRecords.size > maxHeldRecords) {
+    const oldest = heldRecords.keys().next().value as string;
+    heldRecords.delete(oldest);
+  }
+  return token;
+}
+
+function decoded(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+function samePath(a: string, b: string): boolean {
+  return decoded(a) === decoded(b);
+}
+
+/** The record held for `token`, only when it was handed to the page at `path`. */
+export function heldRecord<T>(token: string | undefined, path: string): T | undefined {
+  if (token === undefined) return undefined;
+  const held = heldRecords.get(token);
+  return held !== undefined && samePath(held.path, path) ? (held.record as T) : undefined;
+}
+
+export function pushWithRecord<T>(path: string, record: T): void {
+  const token = holdRecord(path, record);
+  router.push({ pathname: path, params: { [recordParam]: token } });
+}
+
+function useRecordToken(): string | undefined {
+  const value = useLocalSearchParams()[recordParam];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The record handed to this page by `pushWithRecord`, or undefined when there is none (the page
+ * was opened from a URL). Read once per page: a record dropped from the store later stays with
+ * the page that has it.
+ */
+export function useRouteRecord<T>(): T | undefined {
+  const token = useRecordToken();
+  const pathname = usePathname();
+  // Keyed by token only: the page keeps its record while the pathname moves on.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => heldRecord<T>(token, pathname), [token]);
+}
+
+/**
+ * The handed-over record as a loaded value, or, without one, the record loaded by the page's id
+ * parameter through `fallback`.
+ */
+export function useRouteRecordOrLoad<T>(fallback: KeyedLoaderProvider<T, string>, idParam = 'id'): LoaderState<T> {
+  const record = useRouteRecord<T>();
+  const rawId = useLocalSearchParams()[idParam];
+  const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
+  const loaded = useLoader(fallback, id, { enabled: record === undefined && id !== '' });
+  if (record !== undefined) return { status: 'data', data: record, error: null, isRefreshing: false };
+  return loaded;
+}
