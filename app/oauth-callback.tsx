@@ -1,0 +1,1 @@
+export { OAuthCallbackScreen as default } from '@/features/settings/OAuthCallbackScreen';
