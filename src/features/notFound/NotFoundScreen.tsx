@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { go } from '@/core/navigation';
+import { topBarProps } from '@/core/theme';
 
 export function NotFoundScreen() {
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned">
+      <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Page not found" />
       </Appbar.Header>
       <View style={styles.body}>

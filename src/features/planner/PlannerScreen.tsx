@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { topBarProps } from '@/core/theme';
+
 export function PlannerScreen() {
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned">
+      <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Planner" />
       </Appbar.Header>
     </View>
