@@ -181,10 +181,35 @@ export class FakeFetch {
         headers['Content-Type'] = 'application/json; charset=utf-8';
       }
     }
-    return Promise.resolve(
-      new Response(body as BodyInit | null, { status: reply.status ?? 200, headers }),
-    );
+    return Promise.resolve(fakeResponse(reply.status ?? 200, headers, body));
   }
+}
+
+/**
+ * A reply whose body reads resolve at once. Node's own Response reads its body through streams
+ * that need timer turns, which fake timers hold back and a single `act` flush does not wait for.
+ */
+function fakeResponse(
+  status: number,
+  headers: Record<string, string>,
+  body: string | Uint8Array | null,
+): Response {
+  const bytes =
+    body === null
+      ? new Uint8Array(0)
+      : typeof body === 'string'
+        ? new TextEncoder().encode(body)
+        : body;
+  const text = () => new TextDecoder().decode(bytes);
+  const response = {
+    status,
+    ok: status >= 200 && status < 300,
+    headers: new Headers(headers),
+    text: async () => text(),
+    json: async () => JSON.parse(text()),
+    arrayBuffer: async () => bytes.slice().buffer,
+  };
+  return response as unknown as Response;
 }
 
 /** The parts of a multipart body as `[field, value]`: on React Native a file part is `{ uri, name, type }`. */
