@@ -2,19 +2,48 @@
  * The core providers: the token store, the HTTP client and the services and holders every area
  * shares. Area providers live next to their area (`<area>Providers.ts`).
  */
+import { firebaseAuth } from '@/platform/firebaseApp';
+import { createFirebaseAuthApi } from '@/platform/firebaseAuthApi';
+import { createGoogleSignIn } from '@/platform/googleSignIn';
 import { AsyncTaskService } from '@/services/asyncTaskService';
 import { ApiService } from '@/services/apiService';
+import { AuthService } from '@/services/authService';
+import { FirebaseAuthService } from '@/services/firebaseAuthService';
+import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 import { SettingsService } from '@/services/settingsService';
 
+// authState.ts imports this module too; the cycle is harmless because each side reads the other
+// only inside factories and callbacks, never while the modules load.
+import { authStateProvider } from './authState';
 import { holderProvider, loaderProvider, provider } from './registry';
 import { ThemeModeOverrideNotifier } from './themeModeOverrideNotifier';
 
 export const secureStorageProvider = provider('secureStorage', () => new SecureStorageService());
 
-export const apiServiceProvider = provider(
-  'apiService',
-  (ref) => new ApiService({ storage: ref.read(secureStorageProvider) }),
+export const apiServiceProvider = provider('apiService', (ref) => {
+  const api = new ApiService({ storage: ref.read(secureStorageProvider) });
+  // A session that can no longer be renewed signs the user out; the router then shows /login.
+  api.onAuthFailure = () => ref.read(authStateProvider).markUnauthenticated();
+  return api;
+});
+
+export const authServiceProvider = provider('authService', (ref) => new AuthService(ref.read(apiServiceProvider)));
+
+/** The Firebase Auth calls, bound to the app's Auth instance. Tests put a fake Firebase here. */
+export const firebaseAuthApiProvider = provider('firebaseAuthApi', () => createFirebaseAuthApi(firebaseAuth()));
+
+/** The Google account chooser of the platform. Tests put a fake chooser here. */
+export const googleSignInProvider = provider('googleSignIn', () => createGoogleSignIn(firebaseAuth()));
+
+export const firebaseAuthServiceProvider = provider(
+  'firebaseAuthService',
+  (ref) =>
+    new FirebaseAuthService(
+      ref.read(firebaseAuthApiProvider),
+      ref.read(apiServiceProvider),
+      ref.read(googleSignInProvider),
+    ),
 );
 
 export const asyncTaskServiceProvider = provider(
@@ -34,4 +63,10 @@ export const settingsServiceProvider = provider(
 
 export const userSettingsProvider = loaderProvider('userSettings', (ref) =>
   ref.read(settingsServiceProvider).getSettings(),
+);
+
+/** The process's one local-notification service: the same instance that start-up initialised. */
+export const localNotificationServiceProvider = provider(
+  'localNotificationService',
+  () => localNotificationService,
 );
