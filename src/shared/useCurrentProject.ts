@@ -1,0 +1,50 @@
+/**
+ * The current brand project, the same way on every screen that works on one: the project picked
+ * in a drop-down, else the first project of the list in server order.
+ */
+import { useCallback } from 'react';
+
+import { brandProjectsProvider, selectedProjectProvider } from '@/core/projectProviders';
+import { useContainer, useHolderState, useLoader, type LoaderState } from '@/core/providerScope';
+import type { BrandProject } from '@/models/brandProject';
+
+export interface CurrentProject {
+  /** The projects list as loaded: screens show its loading and error states. */
+  readonly projects: LoaderState<BrandProject[]>;
+  /** Null while nothing is loaded, and when the user has no project. */
+  readonly project: BrandProject | null;
+  /** Makes the project with this id (from the loaded list) the selection. */
+  readonly selectProject: (projectId: string) => void;
+}
+
+/**
+ * The selection is looked up in the list as it is now, so a renamed project shows its new name
+ * at once; a selection that is no longer in the list (deleted) gives way to the first project.
+ */
+export function currentProjectOf(
+  projects: readonly BrandProject[],
+  selected: BrandProject | null,
+): BrandProject | null {
+  if (selected) {
+    const fresh = projects.find((p) => p.id === selected.id);
+    if (fresh) return fresh;
+  }
+  return projects[0] ?? null;
+}
+
+export function useCurrentProject(): CurrentProject {
+  const projects = useLoader(brandProjectsProvider);
+  const selected = useHolderState(selectedProjectProvider);
+  const container = useContainer();
+  const list = projects.data;
+
+  const selectProject = useCallback(
+    (projectId: string) => {
+      const picked = list?.find((p) => p.id === projectId);
+      if (picked) container.read(selectedProjectProvider).state = picked;
+    },
+    [list, container],
+  );
+
+  return { projects, project: currentProjectOf(list ?? [], selected), selectProject };
+}
