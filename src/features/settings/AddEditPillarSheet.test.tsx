@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { projectServiceProvider } from '@/core/projectProviders';
+import { createQueryClient } from '@/core/queryPolicy';
+import { Container, override } from '@/core/registry';
+import { ContentPillar } from '@/models/contentPillar';
+import { ProjectService } from '@/services/projectService';
+import { SheetHost, useSheet } from '@/shared/sheets/SheetHost';
+
+import { createTestApi } from '../../../test/fakes';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { AddEditPillarSheet } from './AddEditPillarSheet';
+
+const voice = ContentPillar.fromJson({
+  id: 31,
+  brand_project: 7,
+  title: 'Behind the scenes',
+  description: 'How we work',
+});
+
+function Open({
+  pillar,
+  onChanged,
+  onClosed,
+}: {
+  pillar?: ContentPillar;
+  onChanged: () => void;
+  onClosed: () => void;
+}) {
+  const openSheet = useSheet();
+  useEffect(() => {
+    void openSheet((close) => (
+      <AddEditPillarSheet
+        projectId="7"
+        pillar={pillar}
+        onChanged={onChanged}
+        close={() => close()}
+      />
+    )).then(onClosed);
+  }, [openSheet, pillar, onChanged, onClosed]);
+  return null;
+}
+
+async function openSheet(pillar?: ContentPillar) {
+  const { api, fetch } = createTestApi();
+  const container = new Container({
+    overrides: [override(projectServiceProvider, new ProjectService(api))],
+    queryClient: createQueryClient({ retry: false }),
+  });
+  const onChanged = jest.fn();
+  const onClosed = jest.fn();
+  renderWithProviders(
+    <SheetHost>
+      <Open pillar={pillar} onChanged={onChanged} onClosed={onClosed} />
+    </SheetHost>,
+    { container },
+  );
+  await screen.findByText(pillar ? 'Edit Pillar' : 'Add Pillar');
+  return { fetch, onChanged, onClosed };
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(async () => {});
+}
+
+describe('AddEditPillarSheet', () => {
+  it('creates a pillar with an empty title and description as they are, then reports and closes', async () => {
+    const { fetch, onChanged, onClosed } = await openSheet();
+    fetch.on('POST', '/content-pillars/', { status: 201, json: { id: 32, brand_project: 7 } });
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+
+    await press('Save');
+
+    expect(fetch.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+      ['POST', '/content-pillars/', { brand_project: '7', title: '', description: '' }],
+    ]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens filled with the pillar and sends the edit untrimmed to the pillar', async () => {
+    const { fetch, onChanged } = await openSheet(voice);
+    expect(screen.getByTestId('pillar-title').props.value).toBe('Behind the scenes');
+    expect(screen.getByTestId('pillar-description').props.value).toBe('How we work');
+    fetch.on('PUT', '/content-pillars/31/', { json: { id: 31, brand_project: 7 } });
+
+    fireEvent.changeText(screen.getByTestId('pillar-title'), ' Team stories ');
+    await press('Save');
+
+    expect(fetch.requests[0].json).toEqual({
+      brand_project: '7',
+      title: ' Team stories ',
+      description: 'How we work',
+    });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the edit is cancelled', async () => {
+    const { fetch, onChanged, onClosed } = await openSheet(voice);
+    fireEvent.changeText(screen.getByTestId('pillar-title'), 'Changed');
+    await press('Cancel');
+    expect(fetch.requests).toEqual([]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes without asking once the server confirms', async () => {
+    const { fetch, onChanged, onClosed } = await openSheet(voice);
+    fetch.on('DELETE', '/content-pillars/31/', { status: 204 });
+    await press('Delete');
+    expect(fetch.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /content-pillars/31/',
+    ]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: { detail: 'boom' } }],
+    ['a refused request', { status: 400, json: { title: ['bad'] } }],
+  ])('stays open with the typed text after %s, and reports no change', async (_case, reply) => {
+    const { fetch, onChanged, onClosed } = await openSheet();
+    fetch.on('POST', '/content-pillars/', reply);
+    fireEvent.changeText(screen.getByTestId('pillar-title'), 'Launch week');
+    fireEvent.changeText(screen.getByTestId('pillar-description'), 'Countdown posts');
+
+    await press('Save');
+
+    expect(fetch.requests).toHaveLength(1);
+    expect(screen.getByText('Add Pillar')).toBeTruthy();
+    expect(screen.getByTestId('pillar-title').props.value).toBe('Launch week');
+    expect(screen.getByTestId('pillar-description').props.value).toBe('Countdown posts');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+});

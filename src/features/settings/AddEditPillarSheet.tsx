@@ -1,0 +1,121 @@
+/**
+ * Adds, edits or deletes one content pillar of a project. Opened from the project page and from
+ * the Planner; the opener hears of a change only through `onChanged` (which reloads its list).
+ */
+import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { projectServiceProvider } from '@/core/projectProviders';
+import { useProvider } from '@/core/providerScope';
+import type { ContentPillar } from '@/models/contentPillar';
+
+export interface AddEditPillarSheetProps {
+  projectId: string;
+  /** The pillar to edit; absent to add a new one. */
+  pillar?: ContentPillar | null;
+  /** Runs after a successful save or delete. */
+  onChanged: () => void;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+const renderSheetInput: NonNullable<React.ComponentProps<typeof TextInput>['render']> = (props) => (
+  <BottomSheetTextInput {...props} />
+);
+
+export function AddEditPillarSheet({
+  projectId,
+  pillar,
+  onChanged,
+  close,
+}: AddEditPillarSheetProps) {
+  const service = useProvider(projectServiceProvider);
+  const theme = useTheme();
+  const [title, setTitle] = useState(pillar?.title ?? '');
+  const [description, setDescription] = useState(pillar?.description ?? '');
+  const [busy, setBusy] = useState(false);
+
+  // A failed request leaves the sheet as it is, with the user's text, and shows nothing.
+  const run = async (request: () => Promise<unknown>) => {
+    setBusy(true);
+    try {
+      await request();
+    } catch {
+      setBusy(false);
+      return;
+    }
+    onChanged();
+    close();
+  };
+
+  const save = () => {
+    // Sent exactly as typed: an empty title is the user's choice.
+    const body = { brand_project: projectId, title, description };
+    void run(() => (pillar ? service.updatePillar(pillar.id, body) : service.createPillar(body)));
+  };
+
+  const remove = () => {
+    if (pillar) void run(() => service.deletePillar(pillar.id));
+  };
+
+  return (
+    <BottomSheetView style={styles.sheet}>
+      <Text variant="titleLarge" style={styles.heading}>
+        {pillar ? 'Edit Pillar' : 'Add Pillar'}
+      </Text>
+      <TextInput
+        mode="outlined"
+        label="Title"
+        accessibilityLabel="Title"
+        testID="pillar-title"
+        value={title}
+        onChangeText={setTitle}
+        autoFocus
+        render={renderSheetInput}
+        style={styles.field}
+      />
+      <TextInput
+        mode="outlined"
+        label="Description"
+        accessibilityLabel="Description"
+        testID="pillar-description"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={3}
+        render={renderSheetInput}
+        style={[styles.field, styles.description]}
+      />
+      <View style={styles.actions}>
+        {pillar ? (
+          <Button
+            onPress={remove}
+            disabled={busy}
+            textColor={theme.colors.error}
+            accessibilityLabel="Delete"
+          >
+            Delete
+          </Button>
+        ) : null}
+        <View style={styles.spacer} />
+        <Button onPress={close} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+        <Button mode="contained" onPress={save} disabled={busy} accessibilityLabel="Save">
+          Save
+        </Button>
+      </View>
+    </BottomSheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  heading: { marginBottom: 16 },
+  field: { marginBottom: 12 },
+  description: { maxHeight: 120 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spacer: { flex: 1 },
+});
