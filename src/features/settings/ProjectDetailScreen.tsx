@@ -1,0 +1,252 @@
+/**
+ * Edits one brand project: its descriptive fields, its social profiles (with their account
+ * links) and its content pillars; and deletes it. Shown at /settings/project/<id>.
+ */
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
+
+import {
+  brandProjectsProvider,
+  contentPillarsProvider,
+  projectServiceProvider,
+  socialProfilesProvider,
+} from '@/core/projectProviders';
+import { go } from '@/core/navigation';
+import { useContainer } from '@/core/providerScope';
+import type { BrandProject } from '@/models/brandProject';
+import type { ContentPillar } from '@/models/contentPillar';
+import type { SocialAccountProfile } from '@/models/socialAccountProfile';
+import { useSheet } from '@/shared/sheets/SheetHost';
+
+import { AddEditPillarSheet } from './AddEditPillarSheet';
+import { AddEditProfileSheet } from './AddEditProfileSheet';
+import { useConfirmAction } from './ConfirmActionDialog';
+import { PillarsSection } from './PillarsSection';
+import { ProfilesSection } from './ProfilesSection';
+import { useConnectionFlows } from './useConnectionFlows';
+
+interface ProjectForm {
+  name: string;
+  description: string;
+  niche: string;
+  audience: string;
+  mainGoal: string;
+  websiteUrl: string;
+}
+
+const emptyForm: ProjectForm = {
+  name: '',
+  description: '',
+  niche: '',
+  audience: '',
+  mainGoal: '',
+  websiteUrl: '',
+};
+
+const fields: readonly { key: keyof ProjectForm; label: string; lines?: number; testID: string }[] =
+  [
+    { key: 'name', label: 'Project Name', testID: 'project-name' },
+    { key: 'description', label: 'Description', lines: 2, testID: 'project-description' },
+    { key: 'niche', label: 'Niche', testID: 'project-niche' },
+    { key: 'audience', label: 'Audience', lines: 2, testID: 'project-audience' },
+    { key: 'mainGoal', label: 'Main Goal', lines: 2, testID: 'project-main-goal' },
+    { key: 'websiteUrl', label: 'Website URL', testID: 'project-website-url' },
+  ];
+
+/** The form as loaded from the project, plus its workspace, which Save sends back. */
+interface Filled {
+  form: ProjectForm;
+  workspace: string;
+}
+
+/** Back to the page below; a page opened straight from its URL has none, so Settings it is. */
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else go('/settings');
+}
+
+function fillFrom(projects: readonly BrandProject[] | undefined, id: string): Filled | null {
+  const project = projects?.find((p) => p.id === id);
+  if (!project) return null;
+  return {
+    form: {
+      name: project.name,
+      description: project.description,
+      niche: project.niche,
+      audience: project.audience,
+      mainGoal: project.mainGoal,
+      websiteUrl: project.websiteUrl,
+    },
+    workspace: project.workspace,
+  };
+}
+
+export function ProjectDetailScreen() {
+  const { id: rawId } = useLocalSearchParams<{ id: string }>();
+  const id = String(rawId ?? '');
+  return <ProjectDetail key={id} projectId={id} />;
+}
+
+function ProjectDetail({ projectId }: { projectId: string }) {
+  const ref = useContainer();
+  const openSheet = useSheet();
+  const { dialog, confirm } = useConfirmAction();
+  const [message, setMessage] = useState<string | null>(null);
+
+  // The form is filled once from the project list; later reloads of the list never overwrite
+  // what the user typed.
+  const [initial] = useState(() => fillFrom(ref.peek(brandProjectsProvider), projectId));
+  const [form, setForm] = useState<ProjectForm>(initial?.form ?? emptyForm);
+  const [workspace, setWorkspace] = useState<string | null>(initial?.workspace ?? null);
+  const filled = workspace !== null;
+  const filledOnce = useRef(filled);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Opened before the list was loaded (a link straight to this page): load it once, unwatched.
+  useEffect(() => {
+    if (filled) return;
+    ref
+      .fetch(brandProjectsProvider)
+      .then((projects) => {
+        const loaded = fillFrom(projects, projectId);
+        if (!loaded || !mounted.current || filledOnce.current) return;
+        filledOnce.current = true;
+        setForm(loaded.form);
+        setWorkspace(loaded.workspace);
+      })
+      .catch(() => {});
+    // Runs once per page: filling is a one-time step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showMessage = useCallback((text: string) => {
+    if (mounted.current) setMessage(text);
+  }, []);
+
+  const { connect, disconnect } = useConnectionFlows({ projectId, showMessage, confirm });
+
+  const save = async () => {
+    // Without the loaded project there is no workspace to send and the fields are blank:
+    // saving then would wipe the project, so Save waits for the form to be filled.
+    if (workspace === null) return;
+    try {
+      await ref.read(projectServiceProvider).updateProject(projectId, {
+        workspace,
+        name: form.name,
+        description: form.description,
+        niche: form.niche,
+        audience: form.audience,
+        main_goal: form.mainGoal,
+        website_url: form.websiteUrl,
+      });
+    } catch {
+      return;
+    }
+    void ref.invalidate(brandProjectsProvider);
+    showMessage('Project saved');
+  };
+
+  const deleteProject = async () => {
+    const yes = await confirm({
+      title: 'Delete Project?',
+      text: 'This cannot be undone.',
+      confirmLabel: 'Delete',
+    });
+    if (!yes) return;
+    try {
+      await ref.read(projectServiceProvider).deleteProject(projectId);
+    } catch {
+      return;
+    }
+    void ref.invalidate(brandProjectsProvider);
+    if (mounted.current) leave();
+  };
+
+  const openProfile = (profile: SocialAccountProfile | null) => {
+    void openSheet((close) => (
+      <AddEditProfileSheet
+        projectId={projectId}
+        profile={profile}
+        onChanged={() => void ref.invalidate(socialProfilesProvider, projectId)}
+        close={() => close()}
+      />
+    ));
+  };
+
+  const openPillar = (pillar: ContentPillar | null) => {
+    void openSheet((close) => (
+      <AddEditPillarSheet
+        projectId={projectId}
+        pillar={pillar}
+        onChanged={() => void ref.invalidate(contentPillarsProvider, projectId)}
+        close={() => close()}
+      />
+    ));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={leave} accessibilityLabel="Back" />
+        <Appbar.Content title="Project Detail" />
+        <Appbar.Action
+          icon="delete"
+          onPress={() => void deleteProject()}
+          accessibilityLabel="Delete project"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {fields.map(({ key, label, lines, testID }) => (
+          <TextInput
+            key={key}
+            mode="outlined"
+            label={label}
+            accessibilityLabel={label}
+            testID={testID}
+            value={form[key]}
+            onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
+            multiline={lines !== undefined}
+            numberOfLines={lines}
+            style={styles.field}
+          />
+        ))}
+        <Button
+          mode="contained"
+          onPress={() => void save()}
+          disabled={!filled}
+          style={styles.save}
+          accessibilityLabel="Save Project"
+        >
+          Save Project
+        </Button>
+        <ProfilesSection
+          projectId={projectId}
+          onOpen={openProfile}
+          onConnect={connect}
+          onDisconnect={disconnect}
+        />
+        <PillarsSection projectId={projectId} onOpen={openPillar} />
+      </ScrollView>
+      {dialog}
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  field: { marginBottom: 12 },
+  save: { marginTop: 4 },
+});

@@ -1,0 +1,70 @@
+/**
+ * The Connect and Disconnect buttons of a profile row. The app keeps no link state of its own:
+ * after either flow it reloads the project's profiles, which carry the backend's new status.
+ */
+import { useCallback } from 'react';
+
+import { connectionServiceProvider, connectionsProvider } from '@/core/connectionProviders';
+import { errorText } from '@/core/errors';
+import { socialProfilesProvider } from '@/core/projectProviders';
+import { useContainer } from '@/core/providerScope';
+import type { SocialAccountProfile } from '@/models/socialAccountProfile';
+
+import type { ConfirmRequest } from './ConfirmActionDialog';
+
+export interface ConnectionFlowsOptions {
+  projectId: string;
+  /** Shows a snack-bar message; does nothing once the page is gone. */
+  showMessage: (text: string) => void;
+  confirm: (request: ConfirmRequest) => Promise<boolean>;
+}
+
+const disconnectQuestion: ConfirmRequest = {
+  title: 'Disconnect Account?',
+  text: 'This will revoke access to this platform.',
+  confirmLabel: 'Disconnect',
+};
+
+export function useConnectionFlows({ projectId, showMessage, confirm }: ConnectionFlowsOptions) {
+  const ref = useContainer();
+
+  const reload = useCallback(() => {
+    void ref.invalidate(socialProfilesProvider, projectId);
+    void ref.invalidate(connectionsProvider);
+  }, [ref, projectId]);
+
+  const connect = useCallback(
+    async (profile: SocialAccountProfile) => {
+      try {
+        const connection = await ref.read(connectionServiceProvider).connectAccount(profile);
+        // Closing the browser, or a callback without a code, ends the flow quietly.
+        if (connection === null) return;
+      } catch (error) {
+        showMessage(`Connection failed: ${errorText(error)}`);
+        return;
+      }
+      reload();
+      showMessage('Account connected');
+    },
+    [ref, reload, showMessage],
+  );
+
+  const disconnect = useCallback(
+    async (profile: SocialAccountProfile) => {
+      const connectionId = profile.connectionId;
+      if (connectionId === null) return;
+      if (!(await confirm(disconnectQuestion))) return;
+      try {
+        await ref.read(connectionServiceProvider).disconnect(connectionId);
+      } catch (error) {
+        showMessage(`Failed: ${errorText(error)}`);
+        return;
+      }
+      reload();
+      showMessage('Account disconnected');
+    },
+    [ref, reload, showMessage, confirm],
+  );
+
+  return { connect, disconnect };
+}
