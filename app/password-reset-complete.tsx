@@ -1,0 +1,1 @@
+export { PasswordResetCompleteScreen as default } from '@/features/auth/PasswordResetCompleteScreen';

@@ -1,0 +1,1 @@
+export { VerifyConfirmedScreen as default } from '@/features/auth/VerifyConfirmedScreen';

@@ -1,0 +1,108 @@
+/** Asks the backend to mail a password-reset link, then says so. */
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { authStateProvider } from '@/core/authState';
+import { useProvider } from '@/core/providerScope';
+import { PasswordResetCooldownException } from '@/services/firebaseAuthService';
+
+import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
+import { useMountedRef } from './useMountedRef';
+
+export function ForgotPasswordScreen() {
+  const theme = useTheme();
+  const router = useRouter();
+  const session = useProvider(authStateProvider);
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const backToLogin = () => router.replace('/login');
+
+  async function submit() {
+    const address = email.trim();
+    if (address === '' || !address.includes('@')) {
+      setError('Please enter a valid email address');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      await session.requestPasswordReset(address);
+      if (mounted.current) setSent(true);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(
+        failure instanceof PasswordResetCooldownException
+          ? `Please wait ${failure.retryAfter}s before requesting another email.`
+          : 'Unable to send reset email. Please try again later.',
+      );
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  }
+
+  const topBar = (
+    <View style={styles.topBar}>
+      <IconButton icon="arrow-left" accessibilityLabel="Back" onPress={backToLogin} />
+    </View>
+  );
+
+  if (sent) {
+    return (
+      <AuthPage topBar={topBar}>
+        <AuthIcon source="email-check-outline" size={64} />
+        <Text variant="headlineMedium" style={styles.centred}>
+          Check your inbox
+        </Text>
+        <Text variant="bodyLarge" style={styles.centred}>
+          {`If an account exists for ${email.trim()}, we've sent a link to reset your password. Follow the link and choose a new password.`}
+        </Text>
+        <Button mode="contained" accessibilityLabel="Back to login" onPress={backToLogin}>
+          Back to login
+        </Button>
+      </AuthPage>
+    );
+  }
+
+  return (
+    <AuthPage topBar={topBar}>
+      <Text variant="headlineMedium" style={styles.centred}>
+        Forgot password?
+      </Text>
+      <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        Enter your email and we&apos;ll send you a link to reset your password.
+      </Text>
+      <TextInput
+        mode="outlined"
+        label="Email"
+        accessibilityLabel="Email"
+        testID="forgot-email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        left={<TextInput.Icon icon="email-outline" />}
+      />
+      <AuthErrorText message={error} />
+      <Button mode="contained" accessibilityLabel="Send reset link" loading={sending} disabled={sending} onPress={submit}>
+        Send reset link
+      </Button>
+      <Button mode="text" accessibilityLabel="Back to login" onPress={backToLogin}>
+        Back to login
+      </Button>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', paddingHorizontal: 4 },
+  centred: { textAlign: 'center' },
+});

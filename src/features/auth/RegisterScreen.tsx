@@ -1,0 +1,126 @@
+/**
+ * Account creation with display name, e-mail and password, or Google. As on the sign-in page,
+ * the redirect moves the user on once the session changes (to the verification page).
+ */
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+
+import { authStateProvider } from '@/core/authState';
+import { useProvider } from '@/core/providerScope';
+
+import { AuthErrorText, AuthPage, OrDivider } from './AuthPage';
+import { registerErrorMessage } from './authErrorMessages';
+import { useGoogleSignIn } from './useGoogleSignIn';
+import { useMountedRef } from './useMountedRef';
+
+export function RegisterScreen() {
+  const router = useRouter();
+  const session = useProvider(authStateProvider);
+  const mounted = useMountedRef();
+  const emailField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const [displayName, setDisplayName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [registering, setRegistering] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const { googleBusy, signInWithGoogle } = useGoogleSignIn(mounted, setError);
+  const busy = registering || googleBusy;
+
+  async function register() {
+    setRegistering(true);
+    setError(null);
+    try {
+      await session.firebaseRegister(email.trim(), password, displayName.trim());
+      if (mounted.current) setSnack('Verification email sent. Please check your inbox.');
+    } catch (failure) {
+      if (mounted.current) setError(registerErrorMessage(failure));
+    } finally {
+      if (mounted.current) setRegistering(false);
+    }
+  }
+
+  return (
+    <>
+      <AuthPage>
+        <Text variant="headlineLarge" style={styles.heading}>
+          Create Account
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Display Name"
+          accessibilityLabel="Display Name"
+          testID="register-display-name"
+          value={displayName}
+          onChangeText={setDisplayName}
+          autoComplete="name"
+          returnKeyType="next"
+          onSubmitEditing={() => emailField.current?.focus()}
+          left={<TextInput.Icon icon="account-outline" />}
+        />
+        <TextInput
+          ref={emailField}
+          mode="outlined"
+          label="Email"
+          accessibilityLabel="Email"
+          testID="register-email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          left={<TextInput.Icon icon="email-outline" />}
+        />
+        <TextInput
+          ref={passwordField}
+          mode="outlined"
+          label="Password"
+          accessibilityLabel="Password"
+          testID="register-password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          returnKeyType="done"
+          onSubmitEditing={register}
+          left={<TextInput.Icon icon="lock-outline" />}
+        />
+        <AuthErrorText message={error} />
+        <Button mode="contained" accessibilityLabel="Register" loading={registering} disabled={busy} onPress={register}>
+          Register
+        </Button>
+        <OrDivider />
+        <Button
+          mode="outlined"
+          icon="google"
+          accessibilityLabel="Sign in with Google"
+          loading={googleBusy}
+          disabled={busy}
+          onPress={signInWithGoogle}
+        >
+          Sign in with Google
+        </Button>
+        <Button
+          mode="text"
+          accessibilityLabel="Already have an account? Login"
+          onPress={() => router.replace('/login')}
+        >
+          Already have an account? Login
+        </Button>
+      </AuthPage>
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
+        {snack ?? ''}
+      </Snackbar>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { textAlign: 'center', fontWeight: 'bold' },
+});

@@ -1,0 +1,30 @@
+import { useState, type RefObject } from 'react';
+
+import { authStateProvider } from '@/core/authState';
+import { useProvider } from '@/core/providerScope';
+
+import { googleErrorMessage } from './authErrorMessages';
+
+/**
+ * Google sign-in as both sign-in pages run it: a busy flag while the chooser is open, the error
+ * cleared when it starts, and no message when the user backs out.
+ */
+export function useGoogleSignIn(mounted: RefObject<boolean>, setError: (message: string | null) => void) {
+  const session = useProvider(authStateProvider);
+  const [googleBusy, setGoogleBusy] = useState(false);
+
+  async function signInWithGoogle() {
+    setGoogleBusy(true);
+    setError(null);
+    try {
+      await session.signInWithGoogle();
+    } catch (error) {
+      const message = googleErrorMessage(error);
+      if (mounted.current && message !== null) setError(message);
+    } finally {
+      if (mounted.current) setGoogleBusy(false);
+    }
+  }
+
+  return { googleBusy, signInWithGoogle };
+}
