@@ -5,7 +5,9 @@
 //   - Node's test runner over e2e/journeys/*.test.ts, one file at a time, driving Chromium
 //
 // Everything is stopped and the temporary folder removed whatever happens; the exit code is the
-// test runner's. Extra arguments go to the test runner (`npm run test:e2e -- --test-name-pattern=Register`).
+// test runner's. Journey files named on the command line run instead of all of them, and other
+// arguments go to the test runner:
+//   npm run test:e2e -- e2e/journeys/auth.test.ts --test-name-pattern=registers
 // Screenshots and the servers' logs land in e2e/artifacts/.
 
 import fs from 'node:fs';
@@ -128,12 +130,14 @@ async function startServices(ports, configDir) {
   log(`dev-backend on http://127.0.0.1:${ports.backend}`);
 }
 
-async function main(testArgs) {
+async function main(args) {
   if (!fs.existsSync(CHROMIUM)) {
     throw new SetupError(`${CHROMIUM} is missing; install it with: apt-get install -y chromium`);
   }
-  const files = journeyFiles();
-  fs.rmSync(artifactsDir, { recursive: true, force: true });
+  const named = args.filter((a) => a.endsWith('.test.ts'));
+  const testArgs = args.filter((a) => !a.endsWith('.test.ts'));
+  const files = named.length > 0 ? named : journeyFiles();
+  // Not wiped: another run in this checkout may be writing its screenshots there right now.
   fs.mkdirSync(logsDir, { recursive: true });
   tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantyx-e2e-'));
 

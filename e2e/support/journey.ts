@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { wipeAccounts } from './authEmulator';
 import { launchBrowser, newPhoneContext } from './browser';
 import { resetBackend } from './devBackend';
-import { screenshot } from './screenshot';
+import { removeScreenshot, screenshot } from './screenshot';
 
 const JOURNEY_TIMEOUT_MS = 120_000;
 
@@ -25,6 +25,7 @@ export function shareOneBrowser(): void {
 export function journey(name: string, steps: (page: Page) => Promise<void>): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
     if (!browser) throw new Error('call shareOneBrowser() at the top of the journey file');
+    removeScreenshot(failedShotName(name));
     await wipeAccounts();
     await resetBackend();
     const context = await newPhoneContext(browser);
@@ -37,16 +38,19 @@ export function journey(name: string, steps: (page: Page) => Promise<void>): voi
     try {
       await steps(page);
     } catch (err) {
-      const shot = await screenshot(page, `FAILED ${name}`).catch(() => 'none');
+      const shot = await screenshot(page, failedShotName(name)).catch(() => 'none');
       const logged = pageLog.length ? `\npage log:\n  ${pageLog.slice(-20).join('\n  ')}` : '';
       const where = `\nat ${page.url()} (screenshot: ${shot})${logged}`;
-      if (err instanceof Error) err.message += where;
+      // The reporter prints the stack, which already holds the original message.
+      if (err instanceof Error) err.stack = `${err.stack ?? err.message}${where}`;
       throw err;
     } finally {
       await context.close();
     }
   });
 }
+
+const failedShotName = (journeyName: string) => `FAILED ${journeyName}`;
 
 let counter = 0;
 

@@ -13,7 +13,7 @@ const TAIL_LINES = 40;
  * @property {string} [cwd]
  * @property {NodeJS.ProcessEnv} [env]
  * @property {boolean} [echo] print each line as "[name] line"
- * @property {string} [logFile] append the output to this file
+ * @property {string} [logFile] write the output to this file (replacing it)
  * @property {boolean} [inherit] write straight to our stdout and stderr instead (keeps colours)
  */
 
@@ -86,7 +86,7 @@ export class ProcessGroup {
       detached: true,
     });
     const tail = [];
-    const log = options.logFile ? fs.createWriteStream(options.logFile, { flags: 'a' }) : null;
+    const log = options.logFile ? fs.createWriteStream(options.logFile) : null;
     const onLine = (line) => {
       tail.push(line);
       if (tail.length > TAIL_LINES) tail.shift();
