@@ -1,7 +1,14 @@
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform, Text } from 'react-native';
+
+import { secureStorageProvider } from '@/core/providers';
+import { ProviderScope } from '@/core/providerScope';
+import { createQueryClient } from '@/core/queryPolicy';
+import { Container, override } from '@/core/registry';
+import type { KeyValueStore } from '@/platform/secureStore';
+import { SecureStorageService } from '@/services/secureStorageService';
 
 import { OAuthCallbackScreen } from './OAuthCallbackScreen';
 
@@ -9,9 +16,33 @@ jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 
 const completeAuthSession = WebBrowser.maybeCompleteAuthSession as jest.Mock;
 
-function renderApp(initialUrl: string) {
+/** A token store that answers only when the test lets it: the session check waits on it. */
+class GatedStore implements KeyValueStore {
+  private opened!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.opened = resolve));
+  open() {
+    this.opened();
+  }
+  async getItem() {
+    await this.gate;
+    return null;
+  }
+  async setItem() {}
+  async deleteItem() {}
+}
+
+function renderApp(initialUrl: string, store: KeyValueStore = new GatedStore()) {
+  const container = new Container({
+    overrides: [override(secureStorageProvider, new SecureStorageService(store))],
+    queryClient: createQueryClient({ retry: false }),
+  });
   return renderRouter(
     {
+      _layout: () => (
+        <ProviderScope container={container}>
+          <Slot />
+        </ProviderScope>
+      ),
       index: () => <Text>home</Text>,
       'projects/[id]': () => <Text>project</Text>,
       'oauth-callback': OAuthCallbackScreen,
@@ -19,6 +50,8 @@ function renderApp(initialUrl: string) {
     { initialUrl },
   );
 }
+
+beforeEach(() => completeAuthSession.mockReset());
 
 describe('on Android', () => {
   it('steps back to the page that started the connection', async () => {
@@ -36,18 +69,19 @@ describe('on Android', () => {
 });
 
 describe('in the browser popup', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    completeAuthSession.mockReset();
-  });
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
-  it('hands the callback to the opening window and waits to be closed', async () => {
+  it('hands the callback to the opening window once its own session check is done', async () => {
     completeAuthSession.mockReturnValue({ type: 'success', message: '' });
-    renderApp('/oauth-callback?code=c&state=s');
+    const store = new GatedStore();
+    renderApp('/oauth-callback?code=c&state=s', store);
     await act(async () => {});
+    expect(screen.getByText('Connecting…')).toBeTruthy();
+    expect(completeAuthSession).not.toHaveBeenCalled();
+
+    await act(async () => store.open());
     expect(completeAuthSession).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/oauth-callback');
-    expect(screen.getByText('Connecting…')).toBeTruthy();
   });
 
   it('goes home when no connection is waiting for it', async () => {
@@ -55,8 +89,9 @@ describe('in the browser popup', () => {
       type: 'failed',
       message: 'No auth session is currently in progress',
     });
-    renderApp('/oauth-callback');
-    await act(async () => {});
+    const store = new GatedStore();
+    renderApp('/oauth-callback', store);
+    await act(async () => store.open());
     expect(screen).toHavePathname('/');
   });
 });

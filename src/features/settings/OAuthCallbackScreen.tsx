@@ -2,9 +2,13 @@
  * Where a network's sign-in page sends the browser back after connecting an account.
  *
  * On the web this page opens in the sign-in popup: it hands its URL (with the code and state) to
- * the window that opened the popup, which then closes it. Opened any other way, it goes home.
- * On Android the browser session has already caught the callback link; the router sees the same
- * link and shows this page over the project, so it steps straight back.
+ * the window that opened the popup, which then closes it. It waits for this window's own session
+ * check first: the popup shares the stored tokens with the app, and closing it under a check
+ * still in flight would fail that check, which deletes the tokens and signs the app out. Opened
+ * any other way, it goes home.
+ *
+ * On Android the browser session has already caught the callback link; should the router show
+ * this page for the same link, it steps straight back.
  */
 import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
@@ -12,17 +16,22 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { authStateProvider } from '@/core/authState';
+import { useHolderState } from '@/core/providerScope';
+
 export function OAuthCallbackScreen() {
   const router = useRouter();
+  const sessionChecked = useHolderState(authStateProvider).status !== 'loading';
 
   useEffect(() => {
     if (Platform.OS === 'web') {
+      if (!sessionChecked) return;
       if (WebBrowser.maybeCompleteAuthSession().type !== 'success') router.replace('/');
       return;
     }
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  }, [router]);
+  }, [router, sessionChecked]);
 
   return (
     <View style={styles.centre}>
