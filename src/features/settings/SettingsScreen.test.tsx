@@ -1,0 +1,370 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import {
+  apiServiceProvider,
+  firebaseAuthApiProvider,
+  googleSignInProvider,
+  secureStorageProvider,
+  themeModeOverrideProvider,
+} from '@/core/providers';
+import { authStateProvider } from '@/core/authState';
+import { createQueryClient } from '@/core/queryPolicy';
+import { Container, override } from '@/core/registry';
+import { reminderServiceProvider } from '@/core/reminderProviders';
+import { ReminderService, type ReminderScheduler } from '@/services/reminderService';
+import { SheetHost } from '@/shared/sheets/SheetHost';
+import {
+  createTestApi,
+  MemoryKeyValueStore,
+  type FakeFetch,
+  type FakeReply,
+} from '@/../test/fakes';
+import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/../test/firebaseFakes';
+import { TestProviders } from '@/../test/renderWithProviders';
+
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('@/platform/clockFormat', () => ({ uses24HourClock: () => true }));
+// expo-router's test helpers swap Reanimated for its mock, under which the bottom sheet cannot run.
+jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
+
+const user = { id: 1, email: 'ana@example.com', display_name: 'Ana', email_verified: true };
+const projects = [
+  { id: 7, workspace: 3, name: 'Bakery', niche: 'Sourdough' },
+  { id: 8, workspace: 3, name: 'Blog', niche: '' },
+];
+const weekdays = {
+  id: 4,
+  reminder_type: 'custom',
+  title: 'Morning post',
+  frequency: 'weekdays',
+  scheduled_time: '08:30',
+  days_of_week: [],
+  enabled: true,
+};
+
+interface Backend {
+  me?: FakeReply;
+  projects?: FakeReply;
+  settings?: FakeReply;
+  reminders?: FakeReply;
+  workspaces?: FakeReply;
+}
+
+function scheduler(): ReminderScheduler {
+  return {
+    scheduleReminder: jest.fn(async () => {}),
+    cancelReminder: jest.fn(async () => {}),
+    rescheduleAllReminders: jest.fn(async () => {}),
+  };
+}
+
+/** Settings inside the app's providers, over a scripted backend, on a router of its own. */
+function renderSettings(backend: Backend = {}) {
+  const { api, fetch, store, storage } = createTestApi({
+    store: new MemoryKeyValueStore({ access_token: 'a1', refresh_token: 'r1' }),
+  });
+  fetch
+    .on('GET', '/auth/me/', backend.me ?? { json: user })
+    .on('GET', '/projects/', backend.projects ?? { json: projects })
+    .on('GET', '/settings/', backend.settings ?? { json: { theme: 'system' } })
+    .on('GET', '/reminders/', backend.reminders ?? { json: [weekdays] })
+    .on('GET', '/workspaces/', backend.workspaces ?? { json: [{ id: 3, name: 'Mine' }] })
+    .on('PUT', '/settings/', (r) => ({ json: r.json }))
+    .on('POST', '/projects/', (r) => ({ status: 201, json: { id: 9, ...(r.json as object) } }))
+    .on('POST', '/reminders/', (r) => ({ status: 201, json: { id: 5, ...(r.json as object) } }))
+    .on('PUT', /^\/reminders\/\d+\/$/, (r) => ({ json: { id: 4, ...(r.json as object) } }))
+    .on('POST', '/reminders/4/toggle/', { json: { ...weekdays, enabled: false } });
+  const container = new Container({
+    overrides: [
+      override(secureStorageProvider, storage),
+      override(apiServiceProvider, api),
+      override(reminderServiceProvider, new ReminderService(api, scheduler())),
+      override(firebaseAuthApiProvider, new FakeFirebaseAuth()),
+      override(googleSignInProvider, new FakeGoogleSignIn()),
+    ],
+    queryClient: createQueryClient({ retry: false }),
+  });
+  renderRouter(
+    {
+      _layout: () => (
+        <TestProviders container={container}>
+          <SheetHost>
+            <Slot />
+          </SheetHost>
+        </TestProviders>
+      ),
+      'settings/index': SettingsScreen,
+      'settings/project/[id]': () => <Text>Project page</Text>,
+      login: () => <Text>Login page</Text>,
+    },
+    { initialUrl: '/settings' },
+  );
+  return { fetch, container, store };
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** The label of the checked theme segment, if any. */
+function selectedTheme(): string | null {
+  const checked = ['Light', 'Dark', 'System'].filter(
+    (label) => screen.getByLabelText(label).props.accessibilityState?.checked,
+  );
+  return checked.length === 1 ? checked[0] : checked.length === 0 ? null : checked.join('+');
+}
+
+function requests(fetch: FakeFetch, method: string, path: string) {
+  return fetch.requests.filter((r) => r.method === method && r.path === path);
+}
+
+describe('SettingsScreen', () => {
+  it('shows the user, the projects with their niche only when set, and the reminders', async () => {
+    renderSettings();
+    await settle();
+
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByText('ana@example.com')).toBeTruthy();
+    expect(within(screen.getByLabelText('Bakery')).getByText('Sourdough')).toBeTruthy();
+    // The card of a project without a niche holds its name and nothing more.
+    expect(within(screen.getByLabelText('Blog')).queryAllByText(/./)).toHaveLength(1);
+    expect(screen.getByText('weekdays at 08:30')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an empty display name',
+      'says "No display name"',
+      { json: { ...user, display_name: '' } },
+      'No display name',
+    ],
+    ['a failed request', 'keeps its progress indicator', { status: 404, json: {} }, null],
+  ])('with %s the profile card %s', async (_case, _outcome, me, text) => {
+    renderSettings({ me });
+    await settle();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.getByLabelText('Loading profile')).toBeTruthy();
+  });
+
+  it.each([
+    ['no projects', { projects: { json: [] } }, 'No projects yet. Add one to get started.'],
+    ['no reminders', { reminders: { json: [] } }, 'No reminders set.'],
+  ])('with %s it says so', async (_case, backend, text) => {
+    renderSettings(backend);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('pushes the project page of a tapped project', async () => {
+    renderSettings();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Bakery'));
+    await settle();
+    expect(screen).toHavePathname('/settings/project/7');
+  });
+
+  describe('theme', () => {
+    it('selects the stored theme, and a choice at once, sending only the theme', async () => {
+      const { fetch, container } = renderSettings({ settings: { json: { theme: 'dark' } } });
+      await settle();
+      expect(selectedTheme()).toBe('Dark');
+
+      fireEvent.press(screen.getByLabelText('Light'));
+      await settle();
+      expect(selectedTheme()).toBe('Light');
+      expect(container.read(themeModeOverrideProvider).state).toBe('light');
+      expect(requests(fetch, 'PUT', '/settings/').map((r) => r.json)).toEqual([{ theme: 'light' }]);
+      // The settings are not read again.
+      expect(requests(fetch, 'GET', '/settings/')).toHaveLength(1);
+    });
+
+    it('keeps the choice when storing it fails', async () => {
+      const { fetch, container } = renderSettings();
+      fetch.on('PUT', '/settings/', { status: 500, json: {} });
+      await settle();
+      fireEvent.press(screen.getByLabelText('Dark'));
+      await settle();
+      expect(selectedTheme()).toBe('Dark');
+      expect(container.read(themeModeOverrideProvider).state).toBe('dark');
+    });
+
+    it('selects nothing for a stored theme it does not know', async () => {
+      renderSettings({ settings: { json: { theme: 'sepia' } } });
+      await settle();
+      for (const label of ['Light', 'Dark', 'System'])
+        expect(screen.getByLabelText(label)).not.toBeSelected();
+    });
+  });
+
+  describe('adding a project', () => {
+    async function openDialog(backend: Backend = {}) {
+      const rendered = renderSettings(backend);
+      await settle();
+      fireEvent.press(screen.getByLabelText('Add project'));
+      await settle();
+      return rendered;
+    }
+
+    it('creates it in the first workspace with the trimmed name and reloads the list', async () => {
+      const { fetch } = await openDialog({
+        workspaces: {
+          json: [
+            { id: 3, name: 'A' },
+            { id: 4, name: 'B' },
+          ],
+        },
+      });
+      fireEvent.changeText(screen.getByTestId('new-project-name'), '  Shop  ');
+      fireEvent.press(screen.getByLabelText('Create'));
+      await settle();
+
+      expect(requests(fetch, 'POST', '/projects/').map((r) => r.json)).toEqual([
+        { workspace: '3', name: 'Shop' },
+      ]);
+      expect(requests(fetch, 'GET', '/projects/')).toHaveLength(2);
+      expect(screen.queryByText('New Project')).toBeNull();
+    });
+
+    it('does nothing for a blank name and stays open', async () => {
+      const { fetch } = await openDialog();
+      const before = fetch.requests.length;
+      fireEvent.changeText(screen.getByTestId('new-project-name'), '   ');
+      fireEvent.press(screen.getByLabelText('Create'));
+      await settle();
+
+      expect(fetch.requests).toHaveLength(before);
+      expect(screen.getByText('New Project')).toBeTruthy();
+    });
+
+    it('closes without creating anything when there is no workspace', async () => {
+      const { fetch } = await openDialog({ workspaces: { json: [] } });
+      fireEvent.changeText(screen.getByTestId('new-project-name'), 'Shop');
+      fireEvent.press(screen.getByLabelText('Create'));
+      await settle();
+
+      expect(requests(fetch, 'POST', '/projects/')).toHaveLength(0);
+      expect(screen.queryByText('New Project')).toBeNull();
+    });
+
+    it('stays open with the name when creating fails', async () => {
+      const { fetch } = await openDialog();
+      fetch.on('POST', '/projects/', { status: 400, json: {} });
+      fireEvent.changeText(screen.getByTestId('new-project-name'), 'Shop');
+      fireEvent.press(screen.getByLabelText('Create'));
+      await settle();
+
+      expect(screen.getByDisplayValue('Shop')).toBeTruthy();
+      expect(requests(fetch, 'GET', '/projects/')).toHaveLength(1);
+    });
+  });
+
+  describe('reminders', () => {
+    it('the switch asks the server to flip the reminder, then reloads the list', async () => {
+      const { fetch } = renderSettings();
+      await settle();
+      fireEvent(screen.getByLabelText('Enabled Morning post'), 'valueChange', false);
+      await settle();
+
+      expect(requests(fetch, 'POST', '/reminders/4/toggle/').map((r) => r.json)).toEqual([{}]);
+      expect(requests(fetch, 'GET', '/reminders/')).toHaveLength(2);
+    });
+
+    it('a new reminder from the sheet is created, then the list reloads', async () => {
+      const { fetch } = renderSettings();
+      await settle();
+      fireEvent.press(screen.getByLabelText('Add reminder'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('reminder-title'), 'Evening');
+      fireEvent.press(screen.getByLabelText('Weekly'));
+      fireEvent.press(screen.getByLabelText('Tuesday'));
+      fireEvent.press(screen.getByTestId('reminder-save'));
+      await settle();
+
+      expect(requests(fetch, 'POST', '/reminders/').map((r) => r.json)).toEqual([
+        {
+          title: 'Evening',
+          message: '',
+          frequency: 'weekly',
+          scheduled_time: '09:00',
+          days_of_week: [1],
+          reminder_type: 'custom',
+        },
+      ]);
+      expect(requests(fetch, 'GET', '/reminders/')).toHaveLength(2);
+    });
+
+    it('a tapped reminder is edited in the sheet and saved under its id', async () => {
+      const { fetch } = renderSettings();
+      await settle();
+      fireEvent.press(screen.getByLabelText('Morning post'));
+      await settle();
+      expect(screen.getByText('Edit Reminder')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('reminder-save'));
+      await settle();
+
+      expect(requests(fetch, 'PUT', '/reminders/4/').map((r) => r.json)).toEqual([
+        {
+          title: 'Morning post',
+          message: '',
+          frequency: 'weekdays',
+          scheduled_time: '08:30',
+          days_of_week: [],
+          reminder_type: 'custom',
+        },
+      ]);
+    });
+
+    it('a dismissed sheet sends nothing', async () => {
+      const { fetch } = renderSettings();
+      await settle();
+      const before = fetch.requests.length;
+      fireEvent.press(screen.getByLabelText('Add reminder'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Cancel'));
+      await settle();
+      expect(fetch.requests).toHaveLength(before);
+    });
+  });
+
+  it.each([
+    ['projects', 'projects', '/projects/'],
+    ['settings', 'settings', '/settings/'],
+    ['reminders', 'reminders', '/reminders/'],
+  ] as const)(
+    'a failed %s load shows the error view, whose Retry reloads it',
+    async (_name, key, path) => {
+      const { fetch } = renderSettings({ [key]: { status: 500, json: {} } });
+      await settle();
+      expect(screen.getByText('Server error')).toBeTruthy();
+
+      fetch.on('GET', path, key === 'settings' ? { json: { theme: 'dark' } } : { json: [] });
+      fireEvent.press(screen.getByLabelText('Retry'));
+      await settle();
+      expect(screen.queryByText('Server error')).toBeNull();
+      expect(requests(fetch, 'GET', path)).toHaveLength(2);
+    },
+  );
+
+  it('an unexpected status in a list shows "Something went wrong"', async () => {
+    renderSettings({ reminders: { status: 404, json: {} } });
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('logs out, forgetting the session, and goes to the login page', async () => {
+    const { container, store } = renderSettings({ projects: { json: [] } });
+    // Signed in, as the app's router finds out at start.
+    const session = container.read(authStateProvider);
+    void session.state;
+    await settle();
+    expect(session.status).toBe('authenticated');
+    expect(screen.getByText('Vantyx v0.1.0')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+    expect(session.status).toBe('unauthenticated');
+    expect(store.snapshot()).toEqual({});
+    expect(screen).toHavePathname('/login');
+  });
+});

@@ -1,0 +1,294 @@
+/**
+ * The Settings tab: the signed-in user, the brand projects, the theme, the reminders, logout.
+ *
+ * The page is one FlatList of its sections' rows, so that a long list of projects or reminders
+ * only draws what is on screen.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, List, Switch, Text } from 'react-native-paper';
+
+import { authStateProvider } from '@/core/authState';
+import { go, push } from '@/core/navigation';
+import { brandProjectsProvider } from '@/core/projectProviders';
+import { userSettingsProvider } from '@/core/providers';
+import { useContainer, useLoader, type LoaderState } from '@/core/providerScope';
+import type { AnyLoader } from '@/core/registry';
+import { reminderServiceProvider, remindersProvider } from '@/core/reminderProviders';
+import type { BrandProject } from '@/models/brandProject';
+import type { Reminder } from '@/models/reminder';
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useSheet } from '@/shared/sheets/SheetHost';
+import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+
+import { AddProjectDialog } from './AddProjectDialog';
+import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
+import { ProfileCard } from './ProfileCard';
+import { ThemeSelector } from './ThemeSelector';
+
+interface Row {
+  readonly key: string;
+  readonly render: () => ReactElement;
+}
+
+function Heading({
+  title,
+  onAdd,
+  addLabel,
+}: {
+  title: string;
+  onAdd?: () => void;
+  addLabel?: string;
+}) {
+  return (
+    <View style={styles.heading}>
+      <Text variant="titleMedium" style={styles.headingText}>
+        {title}
+      </Text>
+      {onAdd ? (
+        <Button icon="plus" onPress={onAdd} accessibilityLabel={addLabel}>
+          Add
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function Loading() {
+  return <ActivityIndicator style={styles.loading} />;
+}
+
+function EmptyCard({ text }: { text: string }) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text variant="bodyMedium">{text}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function ProjectRow({ project }: { project: BrandProject }) {
+  return (
+    <Card
+      style={styles.card}
+      onPress={() => push(`/settings/project/${encodeURIComponent(project.id)}`)}
+      accessibilityLabel={project.name}
+    >
+      <List.Item
+        title={project.name}
+        description={project.niche || undefined}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      />
+    </Card>
+  );
+}
+
+function ReminderRow({
+  reminder,
+  onEdit,
+  onToggle,
+}: {
+  reminder: Reminder;
+  onEdit: (r: Reminder) => void;
+  onToggle: (r: Reminder) => void;
+}) {
+  return (
+    <Card style={styles.card} onPress={() => onEdit(reminder)} accessibilityLabel={reminder.title}>
+      <List.Item
+        title={reminder.title}
+        description={`${reminder.frequency} at ${reminder.scheduledTime}`}
+        right={() => (
+          // Shows the stored value: the server flips it, and the list reloads.
+          <Switch
+            value={reminder.enabled}
+            onValueChange={() => onToggle(reminder)}
+            accessibilityLabel={`Enabled ${reminder.title}`}
+            testID={`reminder-switch-${reminder.id}`}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+/**
+ * The rows of one loaded section: a progress indicator, the error view whose retry reloads the
+ * loader, or the rows of the data.
+ */
+function loadedRows<T>(
+  key: string,
+  state: LoaderState<T>,
+  loader: AnyLoader,
+  retry: (loader: AnyLoader) => void,
+  rows: (data: T) => Row[],
+): Row[] {
+  if (state.status === 'loading') return [{ key: `${key}-loading`, render: () => <Loading /> }];
+  if (state.status === 'error') {
+    return [
+      {
+        key: `${key}-error`,
+        render: () => (
+          <AppErrorWidget message={loaderErrorText(state.error)} onRetry={() => retry(loader)} />
+        ),
+      },
+    ];
+  }
+  return rows(state.data);
+}
+
+export function SettingsScreen() {
+  const ref = useContainer();
+  const openSheet = useSheet();
+  const projects = useLoader(brandProjectsProvider);
+  const settings = useLoader(userSettingsProvider);
+  const reminders = useLoader(remindersProvider);
+  const [addingProject, setAddingProject] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const retry = (loader: AnyLoader) => void ref.invalidate(loader as typeof remindersProvider);
+
+  // A failed save or switch shows nothing and leaves the list as it was.
+  const editReminder = async (reminder: Reminder | null) => {
+    const data = await openSheet<ReminderSheetData>((close) => (
+      <EditReminderSheet reminder={reminder} close={close} />
+    ));
+    if (!data) return;
+    const service = ref.read(reminderServiceProvider);
+    try {
+      if (reminder) await service.updateReminder(reminder.id, data);
+      else await service.createReminder(data);
+    } catch {
+      return;
+    }
+    void ref.invalidate(remindersProvider);
+  };
+
+  const toggleReminder = async (reminder: Reminder) => {
+    try {
+      await ref.read(reminderServiceProvider).toggleReminder(reminder.id);
+    } catch {
+      return;
+    }
+    void ref.invalidate(remindersProvider);
+  };
+
+  const logout = async () => {
+    try {
+      await ref.read(authStateProvider).logout();
+    } catch {
+      return;
+    }
+    if (mounted.current) go('/login');
+  };
+
+  const rows: Row[] = [
+    { key: 'profile-heading', render: () => <Heading title="Profile" /> },
+    { key: 'profile', render: () => <ProfileCard /> },
+    {
+      key: 'projects-heading',
+      render: () => (
+        <Heading
+          title="Brand Projects"
+          onAdd={() => setAddingProject(true)}
+          addLabel="Add project"
+        />
+      ),
+    },
+    ...loadedRows('projects', projects, brandProjectsProvider, retry, (list) =>
+      list.length === 0
+        ? [
+            {
+              key: 'projects-empty',
+              render: () => <EmptyCard text="No projects yet. Add one to get started." />,
+            },
+          ]
+        : list.map((p) => ({ key: `project-${p.id}`, render: () => <ProjectRow project={p} /> })),
+    ),
+    { key: 'preferences-heading', render: () => <Heading title="Preferences" /> },
+    ...loadedRows('settings', settings, userSettingsProvider, retry, (s) => [
+      { key: 'theme', render: () => <ThemeSelector storedTheme={s.theme} /> },
+    ]),
+    {
+      key: 'reminders-heading',
+      render: () => (
+        <Heading title="Reminders" onAdd={() => void editReminder(null)} addLabel="Add reminder" />
+      ),
+    },
+    ...loadedRows('reminders', reminders, remindersProvider, retry, (list) =>
+      list.length === 0
+        ? [{ key: 'reminders-empty', render: () => <EmptyCard text="No reminders set." /> }]
+        : list.map((r) => ({
+            key: `reminder-${r.id}`,
+            render: () => (
+              <ReminderRow
+                reminder={r}
+                onEdit={(x) => void editReminder(x)}
+                onToggle={(x) => void toggleReminder(x)}
+              />
+            ),
+          })),
+    ),
+    {
+      key: 'logout',
+      render: () => (
+        <Button
+          mode="contained-tonal"
+          onPress={logout}
+          style={styles.logout}
+          accessibilityLabel="Logout"
+        >
+          Logout
+        </Button>
+      ),
+    },
+    {
+      key: 'version',
+      render: () => (
+        <Text variant="bodySmall" style={styles.version}>
+          Vantyx v0.1.0
+        </Text>
+      ),
+    },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title="Settings" />
+      </Appbar.Header>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => item.render()}
+        contentContainerStyle={styles.content}
+      />
+      {addingProject ? <AddProjectDialog onDismiss={() => setAddingProject(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 24, gap: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    minHeight: 48,
+  },
+  headingText: { fontWeight: 'bold' },
+  card: { marginHorizontal: 16 },
+  loading: { padding: 16 },
+  logout: { marginHorizontal: 16, marginTop: 24 },
+  version: { textAlign: 'center', marginTop: 8 },
+});
