@@ -1,0 +1,1 @@
+export { OnboardingFlow as default } from '@/features/onboarding/OnboardingFlow';

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Chip, Snackbar, Text } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { projectServiceProvider } from '@/core/projectProviders';
+import { useContainer } from '@/core/providerScope';
+import type { BrandProject } from '@/models/brandProject';
+
+// This page's own labels; elsewhere the platform table names the networks.
+const platformChoices = [
+  { key: 'x', label: 'X (Twitter)' },
+  { key: 'linkedin', label: 'LinkedIn' },
+  { key: 'instagram', label: 'Instagram' },
+  { key: 'facebook', label: 'Facebook' },
+  { key: 'tiktok', label: 'TikTok' },
+  { key: 'youtube', label: 'YouTube' },
+  { key: 'medium', label: 'Medium' },
+  { key: 'reddit', label: 'Reddit' },
+  { key: 'threads', label: 'Threads' },
+  { key: 'bluesky', label: 'Bluesky' },
+];
+
+const gridRows = Array.from({ length: Math.ceil(platformChoices.length / 2) }, (_, i) =>
+  platformChoices.slice(i * 2, i * 2 + 2),
+);
+
+/** The last page of onboarding: the networks the user publishes on, one profile each. */
+export function OnboardingPlatformsScreen({
+  project,
+  onDone,
+}: {
+  project: BrandProject;
+  onDone: () => void;
+}) {
+  const ref = useContainer();
+  // In the order of choosing: the profiles are created in that order.
+  const [chosen, setChosen] = useState<readonly string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const toggle = (key: string) =>
+    setChosen((current) =>
+      current.includes(key) ? current.filter((k) => k !== key) : [...current, key],
+    );
+
+  // One request at a time. A failure stops there; the profiles already made stay, and a retry
+  // makes them again.
+  const save = async () => {
+    setSaving(true);
+    try {
+      const service = ref.read(projectServiceProvider);
+      for (const platform of chosen) {
+        await service.createProfile({ brand_project: project.id, platform, username: '' });
+      }
+      onDone();
+    } catch (e) {
+      if (shown.current) setMessage(`Error: ${errorText(e)}`);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title="Your Platforms" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text variant="titleMedium">Which platforms do you use?</Text>
+        <View style={styles.grid}>
+          {gridRows.map((row) => (
+            <View key={row[0].key} style={styles.gridRow}>
+              {row.map((choice) => {
+                const selected = chosen.includes(choice.key);
+                return (
+                  <Chip
+                    key={choice.key}
+                    selected={selected}
+                    mode={selected ? 'flat' : 'outlined'}
+                    onPress={() => toggle(choice.key)}
+                    style={styles.cell}
+                    textStyle={styles.cellText}
+                    accessibilityLabel={choice.label}
+                    accessibilityState={{ selected }}
+                    testID={`onboarding-platform-${choice.key}`}
+                  >
+                    {choice.label}
+                  </Chip>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+        <Button
+          mode="contained"
+          onPress={save}
+          disabled={saving || chosen.length === 0}
+          loading={saving}
+          accessibilityLabel="Next"
+          testID="onboarding-platforms-next"
+        >
+          {saving ? '' : 'Next'}
+        </Button>
+      </ScrollView>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 24, gap: 16 },
+  grid: { gap: 8 },
+  gridRow: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1, aspectRatio: 2.5, justifyContent: 'center' },
+  cellText: { textAlign: 'center' },
+});
