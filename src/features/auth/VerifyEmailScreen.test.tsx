@@ -55,6 +55,7 @@ describe('VerifyEmailScreen', () => {
     const { unmount } = harness.render(<VerifyEmailScreen />);
     await advance(0);
     expect(screen.getByText('We sent a verification link to\nana@example.com')).toBeTruthy();
+    expect(screen.getByText('ana@example.com')).toBeTruthy();
     unmount();
     harness.firebase.user = null;
     harness.render(<VerifyEmailScreen />);

@@ -171,11 +171,18 @@ export function VerifyEmailScreen() {
         <Text variant="headlineMedium" style={styles.centred}>
           Verify your email
         </Text>
-        <Text variant="bodyLarge" style={styles.centred}>
-          {email !== null
-            ? `We sent a verification link to\n${email}`
-            : 'Check your inbox for a verification link, then return here.'}
-        </Text>
+        {email !== null ? (
+          <Text variant="bodyLarge" style={styles.centred}>
+            We sent a verification link to{'\n'}
+            <Text variant="bodyLarge" style={styles.address}>
+              {email}
+            </Text>
+          </Text>
+        ) : (
+          <Text variant="bodyLarge" style={styles.centred}>
+            Check your inbox for a verification link, then return here.
+          </Text>
+        )}
         <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
           You need to verify your email before you can use the app.
         </Text>
@@ -211,4 +218,5 @@ export function VerifyEmailScreen() {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
+  address: { fontWeight: 'bold' },
 });
