@@ -71,7 +71,8 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
 
   protected override build(): AsyncValue<T> {
     // Start after the store exists, so that the build's result can be stored.
-    Promise.resolve().then(() => this.runBuild(0, this.buildGeneration));
+    const generation = this.buildGeneration;
+    Promise.resolve().then(() => this.runBuild(0, generation));
     return AsyncValue.loading;
   }
 
@@ -94,6 +95,8 @@ export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
 
   /** Sets a value from an operation; a build still under way no longer overwrites it. */
   protected setValue(value: T): void {
+    // Build first if nobody has read the value yet, so the build below is the one superseded.
+    void this.valueStore;
     this.buildGeneration += 1;
     if (this.buildTimer) clearTimeout(this.buildTimer);
     this.buildTimer = null;

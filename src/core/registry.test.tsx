@@ -16,11 +16,18 @@ import {
 function LoaderText({ loader }: { loader: LoaderProvider<unknown> }) {
   const state = useLoader(loader);
   if (state.status === 'loading') return <Text>loading</Text>;
-  if (state.status === 'error') return <Text>failed: {String((state.error as Error).message)}</Text>;
+  if (state.status === 'error')
+    return <Text>failed: {String((state.error as Error).message)}</Text>;
   return <Text>data: {String(state.data)}</Text>;
 }
 
-function LoaderView({ container, loader }: { container: Container; loader: LoaderProvider<unknown> }) {
+function LoaderView({
+  container,
+  loader,
+}: {
+  container: Container;
+  loader: LoaderProvider<unknown>;
+}) {
   return (
     <ProviderScope container={container}>
       <LoaderText loader={loader} />
@@ -39,7 +46,9 @@ describe('plain and keyed providers', () => {
   });
 
   it('shares one entry for record keys that are equal field by field', async () => {
-    const load = jest.fn(async (_ref: Container, key: { projectId: string; status: string }) => key.projectId);
+    const load = jest.fn(
+      async (_ref: Container, key: { projectId: string; status: string }) => key.projectId,
+    );
     const drafts = keyedLoaderProvider('drafts', load);
     const container = new Container();
     await container.fetch(drafts, { projectId: '1', status: '' });
@@ -196,5 +205,20 @@ describe('holders', () => {
     expect(holder.state.status).toBe('error');
     expect(build).toHaveBeenCalledTimes(11);
     jest.useRealTimers();
+  });
+
+  it('a value set before the first read is not overwritten by the start-up build', async () => {
+    class Session extends AsyncNotifier<string> {
+      protected async buildAsync() {
+        return 'from build';
+      }
+      signIn() {
+        this.setValue('signed in');
+      }
+    }
+    const holder = new Container().read(holderProvider('session', (ref) => new Session(ref)));
+    holder.signIn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(holder.state).toEqual({ status: 'data', value: 'signed in' });
   });
 });
