@@ -2,7 +2,7 @@
  * Adds, edits or deletes one content pillar of a project. Opened from the project page and from
  * the Planner; the opener hears of a change only through `onChanged` (which reloads its list).
  */
-import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
@@ -10,6 +10,8 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { projectServiceProvider } from '@/core/projectProviders';
 import { useProvider } from '@/core/providerScope';
 import type { ContentPillar } from '@/models/contentPillar';
+
+import { renderSheetTextInput } from './sheetTextInput';
 
 export interface AddEditPillarSheetProps {
   projectId: string;
@@ -20,10 +22,6 @@ export interface AddEditPillarSheetProps {
   /** Closes the sheet. */
   close: () => void;
 }
-
-const renderSheetInput: NonNullable<React.ComponentProps<typeof TextInput>['render']> = (props) => (
-  <BottomSheetTextInput {...props} />
-);
 
 export function AddEditPillarSheet({
   projectId,
@@ -73,7 +71,7 @@ export function AddEditPillarSheet({
         value={title}
         onChangeText={setTitle}
         autoFocus
-        render={renderSheetInput}
+        render={renderSheetTextInput}
         style={styles.field}
       />
       <TextInput
@@ -85,7 +83,7 @@ export function AddEditPillarSheet({
         onChangeText={setDescription}
         multiline
         numberOfLines={3}
-        render={renderSheetInput}
+        render={renderSheetTextInput}
         style={[styles.field, styles.description]}
       />
       <View style={styles.actions}>

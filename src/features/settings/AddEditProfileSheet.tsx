@@ -2,7 +2,7 @@
  * Adds, edits or deletes one social account profile of a project. The project page passes
  * `onChanged`, which reloads its profile list.
  */
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { useProvider } from '@/core/providerScope';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 
 import { PlatformPicker } from './PlatformPicker';
+import { renderSheetTextInput } from './sheetTextInput';
 
 export interface AddEditProfileSheetProps {
   projectId: string;
@@ -23,10 +24,6 @@ export interface AddEditProfileSheetProps {
 }
 
 const wholeNumber = /^[+-]?\d+$/;
-
-const renderSheetInput: NonNullable<React.ComponentProps<typeof TextInput>['render']> = (props) => (
-  <BottomSheetTextInput {...props} />
-);
 
 export function AddEditProfileSheet({
   projectId,
@@ -145,7 +142,7 @@ export function AddEditProfileSheet({
           value={frequencyText}
           onChangeText={editFrequency}
           keyboardType="numeric"
-          render={renderSheetInput}
+          render={renderSheetTextInput}
           style={styles.frequency}
         />
       </View>
@@ -197,7 +194,7 @@ function SheetField({ label, lines, ...rest }: SheetFieldProps) {
       accessibilityLabel={label}
       multiline={lines !== undefined}
       numberOfLines={lines}
-      render={renderSheetInput}
+      render={renderSheetTextInput}
       style={[styles.field, lines ? { maxHeight: 24 * lines + 32 } : null]}
       {...rest}
     />
