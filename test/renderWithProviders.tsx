@@ -53,7 +53,11 @@ export function TestProviders({
 
 export function renderWithProviders(
   ui: ReactElement,
-  { container = new Container({ queryClient: createQueryClient({ retry: false }) }), theme, ...options }: RenderWithProvidersOptions = {},
+  {
+    container = new Container({ queryClient: createQueryClient({ retry: false }) }),
+    theme,
+    ...options
+  }: RenderWithProvidersOptions = {},
 ) {
   const result = render(ui, {
     ...options,

@@ -95,11 +95,15 @@ export function useRouteRecord<T>(): T | undefined {
  * The handed-over record as a loaded value, or, without one, the record loaded by the page's id
  * parameter through `fallback`.
  */
-export function useRouteRecordOrLoad<T>(fallback: KeyedLoaderProvider<T, string>, idParam = 'id'): LoaderState<T> {
+export function useRouteRecordOrLoad<T>(
+  fallback: KeyedLoaderProvider<T, string>,
+  idParam = 'id',
+): LoaderState<T> {
   const record = useRouteRecord<T>();
   const rawId = useLocalSearchParams()[idParam];
   const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
   const loaded = useLoader(fallback, id, { enabled: record === undefined && id !== '' });
-  if (record !== undefined) return { status: 'data', data: record, error: null, isRefreshing: false };
+  if (record !== undefined)
+    return { status: 'data', data: record, error: null, isRefreshing: false };
   return loaded;
 }

@@ -1,5 +1,7 @@
 import type { DeepLinkSource } from '@/platform/deepLinks';
 
+import { redirectSystemPath } from '../../app/+native-intent';
+
 import { DeepLinkService, isAppLink } from './deepLinkService';
 
 class FakeDeepLinkSource implements DeepLinkSource {
@@ -76,5 +78,18 @@ describe('DeepLinkService subscriptions', () => {
     source.send('quorvex://verify-confirmed');
     expect(second).toHaveBeenCalledTimes(1);
     expect(source.handlers.size).toBe(0);
+  });
+});
+
+describe('app links and the router', () => {
+  it.each([
+    ['quorvex://verify-confirmed', false, null],
+    ['quorvex://oauth-callback?code=1&state=2', false, null],
+    ['quorvex:///', true, '/'],
+    ['quorvex://verify-confirmed', true, '/'],
+    ['https://vantyx.example/settings', false, 'https://vantyx.example/settings'],
+    ['/dashboard', true, '/dashboard'],
+  ])('%j (at launch: %s) is routed as %j', (path, initial, expected) => {
+    expect(redirectSystemPath({ path, initial })).toBe(expected);
   });
 });

@@ -12,7 +12,11 @@ export function NotFoundScreen() {
       </Appbar.Header>
       <View style={styles.body}>
         <Text variant="bodyLarge">This page does not exist.</Text>
-        <Button mode="contained" onPress={() => go('/dashboard')} accessibilityLabel="Back to the dashboard">
+        <Button
+          mode="contained"
+          onPress={() => go('/dashboard')}
+          accessibilityLabel="Back to the dashboard"
+        >
           Back to the dashboard
         </Button>
       </View>

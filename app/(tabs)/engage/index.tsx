@@ -1,0 +1,1 @@
+export { EngageScreen as default } from '@/features/engage/EngageScreen';

@@ -1,0 +1,230 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { DeepLinkSource } from '@/platform/deepLinks';
+import { localNotificationService } from '@/services/localNotificationService';
+import { appRoutes } from '../../test/appRoutes';
+import { createAuthHarness, meReply, signedInTokens } from '../../test/authHarness';
+
+import { setPendingRoute } from './pendingRoute';
+import { QuorvexApp } from './QuorvexApp';
+
+class FakeDeepLinks implements DeepLinkSource {
+  initial: string | null = null;
+  private handler: ((link: string) => void) | null = null;
+
+  async getInitialLink() {
+    return this.initial;
+  }
+
+  subscribe(handler: (link: string) => void) {
+    this.handler = handler;
+    return () => {
+      this.handler = null;
+    };
+  }
+
+  send(link: string) {
+    this.handler?.(link);
+  }
+}
+
+type Session = 'signed out' | 'unverified' | 'signed in';
+
+let harness: ReturnType<typeof createAuthHarness>;
+let links: FakeDeepLinks;
+
+afterEach(() => {
+  harness.dispose();
+  setPendingRoute(null);
+});
+
+function page(title: string) {
+  return function Page() {
+    return <Text>{title} page</Text>;
+  };
+}
+
+/** The app's routes as they are, with the test's container and stand-ins for other areas' pages. */
+function renderApp(
+  session: Session,
+  initialUrl: string,
+  {
+    startUp = async () => {},
+    initialLink = null,
+  }: { startUp?: () => Promise<void>; initialLink?: string | null } = {},
+) {
+  harness = createAuthHarness(session === 'signed out' ? {} : signedInTokens);
+  harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: session === 'signed in' }));
+  harness.fetch.on('GET', '/settings/', { json: { theme: 'system' } });
+  links = new FakeDeepLinks();
+  links.initial = initialLink;
+  const container = harness.container;
+  return renderRouter(
+    appRoutes({
+      _layout: () => <QuorvexApp container={container} startUp={startUp} deepLinkSource={links} />,
+      '(tabs)/settings/index': page('Settings'),
+      '(tabs)/settings/project/[id]': page('Project'),
+      login: page('Login'),
+      register: page('Register'),
+      'forgot-password': page('Forgot password'),
+      'verify-email': page('Verify email'),
+      'verify-confirmed': page('Verify confirmed'),
+      'password-reset-complete': page('Password reset complete'),
+      onboarding: page('Onboarding'),
+    }),
+    { initialUrl },
+  );
+}
+
+/** Chooses a tab as a finger would: the bar takes touches once it has been laid out. */
+function chooseTab(label: string) {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+/** Lets the session check, the redirects and the frame callbacks run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(() => jest.advanceTimersByTimeAsync(20));
+  }
+}
+
+describe('the session redirect', () => {
+  it('sends a signed-out user from a tab to the sign-in page', async () => {
+    renderApp('signed out', '/settings');
+    await settle();
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('Login page')).toBeTruthy();
+  });
+
+  it('holds an unverified user on the verification page', async () => {
+    renderApp('unverified', '/login');
+    await settle();
+    expect(screen).toHavePathname('/verify-email');
+  });
+
+  it('opens the app on "/" at the dashboard for a signed-in user', async () => {
+    renderApp('signed in', '/');
+    await settle();
+    expect(screen).toHavePathname('/dashboard');
+  });
+
+  it('follows a sign-out while the app runs', async () => {
+    renderApp('signed in', '/settings/project/7');
+    await settle();
+    expect(screen).toHavePathname('/settings/project/7');
+
+    await act(async () => harness.session().markUnauthenticated());
+    await settle();
+    expect(screen).toHavePathname('/login');
+  });
+});
+
+describe('the tab shell', () => {
+  it('returns to the first page of Settings when Settings is chosen again', async () => {
+    renderApp('signed in', '/settings/project/7');
+    await settle();
+    expect(screen.getByText('Project page')).toBeTruthy();
+
+    chooseTab('Settings');
+    await settle();
+    expect(screen).toHavePathname('/settings');
+    expect(screen.getByText('Settings page')).toBeTruthy();
+  });
+
+  it('keeps a tab as it was left while another tab is shown', async () => {
+    renderApp('signed in', '/settings/project/7');
+    await settle();
+    chooseTab('Planner');
+    await settle();
+    expect(screen).toHavePathname('/planner');
+
+    chooseTab('Settings');
+    await settle();
+    expect(screen).toHavePathname('/settings/project/7');
+  });
+
+  it('shows the notification bell on the dashboard and nowhere else', async () => {
+    renderApp('signed in', '/dashboard');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+
+    for (const tab of ['Planner', 'Create', 'Engage', 'Settings']) {
+      chooseTab(tab);
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    }
+    chooseTab('Dashboard');
+    await settle();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+});
+
+describe('the start tasks', () => {
+  it('shows nothing of the app until start-up has finished', async () => {
+    let finish: () => void = () => {};
+    renderApp('signed in', '/dashboard', {
+      startUp: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    await settle();
+    expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
+    expect(harness.fetch.requests).toEqual([]);
+
+    await act(async () => finish());
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it('does not show the app when start-up fails', async () => {
+    renderApp('signed in', '/dashboard', {
+      startUp: () => Promise.reject(new Error('secure store unavailable')),
+    });
+    await settle();
+    expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
+    expect(screen.getByText(/could not start/)).toBeTruthy();
+  });
+
+  it('goes to the route of a tapped notification after the first frame', async () => {
+    setPendingRoute('/settings');
+    renderApp('signed in', '/dashboard');
+    await settle();
+    expect(screen).toHavePathname('/settings');
+  });
+
+  it('asks for notification permission two seconds after start', async () => {
+    const request = jest.spyOn(localNotificationService, 'requestPermissions');
+    renderApp('signed in', '/dashboard');
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(1700));
+    expect(request).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(request).toHaveBeenCalledTimes(1);
+    request.mockRestore();
+  });
+
+  it.each<[Session, string, string]>([
+    ['signed out', 'quorvex://password-reset-complete', '/password-reset-complete'],
+    ['signed out', 'quorvex://verify-confirmed/x?mode=verifyEmail', '/verify-confirmed'],
+    ['unverified', 'quorvex://verify-confirmed', '/verify-confirmed'],
+    ['signed in', 'quorvex://password-reset-complete', '/password-reset-complete'],
+  ])('%s, an incoming %s opens %s', async (session, link, expected) => {
+    renderApp(session, '/login');
+    await settle();
+    await act(async () => links.send(link));
+    await settle();
+    expect(screen).toHavePathname(expected);
+  });
+
+  it('opens the page of the link that launched the app, and ignores links it does not know', async () => {
+    renderApp('signed out', '/login', { initialLink: 'quorvex://verify-confirmed' });
+    await settle();
+    expect(screen).toHavePathname('/verify-confirmed');
+
+    await act(async () => links.send('quorvex://somewhere-else'));
+    await settle();
+    expect(screen).toHavePathname('/verify-confirmed');
+  });
+});

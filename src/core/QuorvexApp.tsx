@@ -1,0 +1,136 @@
+/**
+ * The root view. It brings the platform services up before anything is shown, then sets up the
+ * app around the router: the provider container, the theme chosen by the user, the gesture and
+ * safe-area roots, the bottom-sheet host, and the session redirect and start tasks.
+ */
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deepLinkSource as deviceDeepLinks, type DeepLinkSource } from '@/platform/deepLinks';
+import { setDocumentTitle } from '@/platform/documentTitle';
+import { DeepLinkService } from '@/services/deepLinkService';
+import { SheetHost } from '@/shared/sheets/SheetHost';
+
+import { ProviderScope } from './providerScope';
+import { Container } from './registry';
+import { startUp as startPlatformServices } from './startUp';
+import { AppTheme } from './theme';
+import { useAuthRedirect } from './useAuthRedirect';
+import { useStartTasks } from './useStartTasks';
+import { useDarkTheme } from './useDarkTheme';
+
+// The native splash stays up until start-up has finished.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+let sharedContainer: Container | null = null;
+
+/** The container that holds the app's services and data for the whole run. */
+function appContainer(): Container {
+  sharedContainer ??= new Container();
+  return sharedContainer;
+}
+
+export interface QuorvexAppProps {
+  /** The provider container; the app's own by default. Tests hand in theirs. */
+  container?: Container;
+  startUp?: () => Promise<void>;
+  deepLinkSource?: DeepLinkSource;
+}
+
+type StartPhase = 'starting' | 'ready' | 'failed';
+
+export function QuorvexApp({
+  container,
+  startUp = startPlatformServices,
+  deepLinkSource = deviceDeepLinks,
+}: QuorvexAppProps) {
+  const [phase, setPhase] = useState<StartPhase>('starting');
+  const [scope] = useState(() => container ?? appContainer());
+
+  useEffect(() => {
+    let live = true;
+    startUp().then(
+      () => live && setPhase('ready'),
+      () => live && setPhase('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [startUp]);
+
+  useEffect(() => {
+    if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
+  }, [phase]);
+
+  if (phase === 'starting') return <View style={styles.fill} />;
+  if (phase === 'failed') {
+    return (
+      <View style={[styles.fill, styles.centre]}>
+        <Text>Vantyx could not start. Please close the app and open it again.</Text>
+      </View>
+    );
+  }
+  return (
+    <ProviderScope container={scope}>
+      <AppFrame deepLinkSource={deepLinkSource} />
+    </ProviderScope>
+  );
+}
+
+/** The router's own colours (page backgrounds, transitions) taken from the app's look. */
+function navigationTheme(theme: MD3Theme, dark: boolean): typeof DefaultTheme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+const navigationThemes = {
+  light: navigationTheme(AppTheme.light, false),
+  dark: navigationTheme(AppTheme.dark, true),
+};
+
+function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
+  const [deepLinks] = useState(() => new DeepLinkService(deepLinkSource));
+  const dark = useDarkTheme();
+
+  useAuthRedirect();
+  useStartTasks(deepLinks);
+  useEffect(() => setDocumentTitle('Vantyx'), []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+          <ThemeProvider value={dark ? navigationThemes.dark : navigationThemes.light}>
+            <SheetHost>
+              <StatusBar style={dark ? 'light' : 'dark'} />
+              <Stack screenOptions={{ headerShown: false }} />
+            </SheetHost>
+          </ThemeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

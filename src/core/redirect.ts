@@ -1,0 +1,33 @@
+/**
+ * Where the session lets the user be. Evaluated on every navigation and every change of the
+ * session state; answers the path to go to instead, or null to stay.
+ */
+import type { AuthStatus } from './authState';
+import type { AsyncValue } from './notifier';
+
+/** Pages that a browser link brings the user back to; open in every session state. */
+const linkLandingPages = ['/verify-confirmed', '/password-reset-complete'];
+const signInPages = ['/login', '/register', '/forgot-password'];
+const verifyPage = '/verify-email';
+
+export function redirect(
+  session: AsyncValue<AuthStatus>,
+  location: string,
+  takePendingRoute: () => string | null,
+): string | null {
+  if (session.status === 'loading') return null;
+  if (linkLandingPages.includes(location)) return null;
+  // A failed start-up check has no status to decide by.
+  if (session.status === 'error') return null;
+  switch (session.value) {
+    case 'unauthenticated':
+      return signInPages.includes(location) ? null : '/login';
+    case 'pendingVerification':
+      return location === verifyPage ? null : verifyPage;
+    case 'authenticated':
+      if (location === verifyPage || signInPages.includes(location)) {
+        return takePendingRoute() ?? '/dashboard';
+      }
+      return null;
+  }
+}
