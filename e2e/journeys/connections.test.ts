@@ -1,4 +1,4 @@
-// Refusing on a network's consent page: the sign-in popup closes and the project page says why.
+// Refusing on a network's consent page: the sign-in popup closes and the profile stays unlinked.
 // (Connecting and disconnecting are walked through in projects.test.ts.)
 import type { Page } from 'playwright-core';
 import { journey, shareOneBrowser } from '../support/journey';
@@ -17,7 +17,7 @@ async function openDemoProject(page: Page): Promise<void> {
 }
 
 journey(
-  'Refusing on the consent page says the connection failed and keeps the user signed in',
+  'Refusing on the consent page leaves the profile unlinked and keeps the user signed in',
   async (page) => {
     await openDemoProject(page);
     const projectPath = new URL(page.url()).pathname;
@@ -28,8 +28,10 @@ journey(
     await popup.getByRole('button', { name: 'Cancel' }).click();
     // The callback page hands the result to the app, which closes the popup.
     await popup.waitForEvent('close');
-    await see(page, 'Connection failed: Exception: Authorization failed: access_denied');
     await page.getByLabel('Connect kilnandcrumb').waitFor();
+    if ((await page.getByText(/Account connected|Connection failed/).count()) > 0) {
+      throw new Error('a refused consent must neither connect nor report a failure');
+    }
     await screenshot(page, 'instagram refused');
 
     // The popup ran the app on the same stored session; closing it must leave that session intact.

@@ -139,7 +139,6 @@ describe('connectAccount', () => {
   });
 
   it.each([
-    ['the user closes the browser', { type: 'cancelled' } as const],
     ['the callback has no code', { type: 'success', url: `${redirect}?state=s1` } as const],
     ['the callback has no state', { type: 'success', url: `${redirect}?code=c` } as const],
     ['the callback has no query', { type: 'success', url: redirect } as const],
@@ -151,20 +150,21 @@ describe('connectAccount', () => {
   });
 
   it.each([
-    [
-      'access_denied',
-      `${redirect}?error=access_denied&state=s1`,
-      'Authorization failed: access_denied',
-    ],
-    [
-      'a described error',
-      `${redirect}?error=server_error&error_description=Try+later&state=s1`,
-      'Authorization failed: server_error (Try later)',
-    ],
-  ])('raises a clear error for %s and sends no callback', async (_case, url, message) => {
+    ['access_denied', `${redirect}?error=access_denied&state=s1`],
+    ['a described error', `${redirect}?error=server_error&error_description=Try+later&state=s1`],
+  ])('ends quietly on %s and sends no callback', async (_case, url) => {
     const { service, fetch } = setup({ type: 'success', url });
     fetch.enqueue({ json: { auth_url: authUrl } });
-    await expect(service.connectAccount(profile)).rejects.toEqual(new AppException(message));
+    await expect(service.connectAccount(profile)).resolves.toBeNull();
+    expect(fetch.requests).toHaveLength(1);
+  });
+
+  it('fails when the user closes the browser', async () => {
+    const { service, fetch } = setup({ type: 'cancelled' });
+    fetch.enqueue({ json: { auth_url: authUrl } });
+    await expect(service.connectAccount(profile)).rejects.toEqual(
+      new AppException('The browser was closed'),
+    );
     expect(fetch.requests).toHaveLength(1);
   });
 

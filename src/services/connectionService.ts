@@ -97,15 +97,10 @@ export class ConnectionService {
     const redirectUrl = this.browser.redirectUrl();
     const authUrl = await this.initiateOAuth(profile.platform, profile.id, redirectUrl);
     const session = await this.browser.open(authUrl, redirectUrl);
-    if (session.type !== 'success') return null;
+    // Closing the browser is a failure the page reports; a redirect without a code and a state
+    // (the network sent an error instead) ends the flow quietly.
+    if (session.type !== 'success') throw new AppException('The browser was closed');
     const params = queryParameters(session.url);
-    const error = params.get('error');
-    if (error !== undefined) {
-      const description = params.get('error_description');
-      throw new AppException(
-        `Authorization failed: ${description ? `${error} (${description})` : error}`,
-      );
-    }
     const code = params.get('code');
     const state = params.get('state');
     if (!code || !state) return null;

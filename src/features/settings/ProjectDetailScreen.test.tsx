@@ -309,10 +309,13 @@ describe('ProjectDetailScreen account connections', () => {
   });
 
   it.each([
-    ['the browser is closed', { type: 'cancelled' } as const],
     [
       'the callback has no code',
       { type: 'success', url: 'quorvex://oauth-callback?state=s-2' } as const,
+    ],
+    [
+      'the user refuses on the sign-in page',
+      { type: 'success', url: 'quorvex://oauth-callback?error=access_denied&state=s' } as const,
     ],
   ])('does nothing when %s', async (_case, result) => {
     const { fetch } = await openPage({ profiles: [onX], browser: new FakeBrowser(result) });
@@ -332,10 +335,10 @@ describe('ProjectDetailScreen account connections', () => {
       'Connection failed: Exception: Failed to initiate OAuth',
     ],
     [
-      'the user refuses on the sign-in page',
+      'the browser is closed',
       200,
-      { type: 'success', url: 'quorvex://oauth-callback?error=access_denied&state=s' } as const,
-      'Connection failed: Exception: Authorization failed: access_denied',
+      { type: 'cancelled' } as const,
+      'Connection failed: Exception: The browser was closed',
     ],
   ])('reports a failure when %s', async (_case, status, result, message) => {
     const { fetch } = await openPage({ profiles: [onX], browser: new FakeBrowser(result) });

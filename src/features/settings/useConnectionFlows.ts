@@ -37,7 +37,7 @@ export function useConnectionFlows({ projectId, showMessage, confirm }: Connecti
     async (profile: SocialAccountProfile) => {
       try {
         const connection = await ref.read(connectionServiceProvider).connectAccount(profile);
-        // Closing the browser, or a callback without a code, ends the flow quietly.
+        // A callback without a code and a state ends the flow quietly.
         if (connection === null) return;
       } catch (error) {
         showMessage(`Connection failed: ${errorText(error)}`);
