@@ -29,6 +29,8 @@ journey(
     // The callback page hands the result to the app, which closes the popup.
     await popup.waitForEvent('close');
     await page.getByLabel('Connect kilnandcrumb').waitFor();
+    // Give the flow time to finish before checking that it said nothing.
+    await page.waitForTimeout(1500);
     if ((await page.getByText(/Account connected|Connection failed/).count()) > 0) {
       throw new Error('a refused consent must neither connect nor report a failure');
     }
