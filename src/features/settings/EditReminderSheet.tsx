@@ -2,8 +2,8 @@
  * Creates or edits one reminder. The sheet saves nothing itself: "Save" closes it with the
  * fields as a request body, which Settings sends; "Cancel" closes it with nothing.
  */
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useState, type ComponentProps } from 'react';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
@@ -11,6 +11,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 import { uses24HourClock } from '@/platform/clockFormat';
 import { datePickerLocale } from '@/shared/datePickerLocale';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
+import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 
 /** The fields of a reminder that the sheet starts from (a loaded `Reminder` has them all). */
 export interface EditableReminder {
@@ -88,10 +89,6 @@ function displayTime(time: TimeOfDay, twentyFourHour: boolean): string {
 }
 
 const capitalised = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
-
-const renderSheetInput: NonNullable<ComponentProps<typeof TextInput>['render']> = (props) => (
-  <BottomSheetTextInput {...props} />
-);
 
 export function EditReminderSheet({ reminder, close }: EditReminderSheetProps) {
   const [title, setTitle] = useState(reminder?.title ?? '');
