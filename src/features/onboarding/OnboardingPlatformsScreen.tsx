@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Snackbar, Text } from 'react-native-paper';
+import {
+  Appbar,
+  Button,
+  Icon,
+  Snackbar,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { projectServiceProvider } from '@/core/projectProviders';
@@ -24,6 +32,60 @@ const platformChoices = [
 const gridRows = Array.from({ length: Math.ceil(platformChoices.length / 2) }, (_, i) =>
   platformChoices.slice(i * 2, i * 2 + 2),
 );
+
+/**
+ * A selectable chip that fills its grid cell, with the label centred (Paper's own chip keeps its
+ * label at the top when stretched).
+ */
+function PlatformTile({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View
+      style={[
+        styles.cell,
+        selected
+          ? {
+              backgroundColor: theme.colors.secondaryContainer,
+              borderColor: theme.colors.secondaryContainer,
+            }
+          : { borderColor: theme.colors.outline },
+      ]}
+    >
+      <TouchableRipple
+        onPress={onPress}
+        style={styles.tile}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <View style={styles.tileContent}>
+          {selected ? (
+            <Icon source="check" size={18} color={theme.colors.onSecondaryContainer} />
+          ) : null}
+          <Text
+            variant="labelLarge"
+            style={{
+              color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant,
+            }}
+          >
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
 
 /** The last page of onboarding: the networks the user publishes on, one profile each. */
 export function OnboardingPlatformsScreen({
@@ -79,24 +141,15 @@ export function OnboardingPlatformsScreen({
         <View style={styles.grid}>
           {gridRows.map((row) => (
             <View key={row[0].key} style={styles.gridRow}>
-              {row.map((choice) => {
-                const selected = chosen.includes(choice.key);
-                return (
-                  <Chip
-                    key={choice.key}
-                    selected={selected}
-                    mode={selected ? 'flat' : 'outlined'}
-                    onPress={() => toggle(choice.key)}
-                    style={styles.cell}
-                    textStyle={styles.cellText}
-                    accessibilityLabel={choice.label}
-                    accessibilityState={{ selected }}
-                    testID={`onboarding-platform-${choice.key}`}
-                  >
-                    {choice.label}
-                  </Chip>
-                );
-              })}
+              {row.map((choice) => (
+                <PlatformTile
+                  key={choice.key}
+                  label={choice.label}
+                  selected={chosen.includes(choice.key)}
+                  onPress={() => toggle(choice.key)}
+                  testID={`onboarding-platform-${choice.key}`}
+                />
+              ))}
             </View>
           ))}
         </View>
@@ -123,6 +176,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, gap: 16 },
   grid: { gap: 8 },
   gridRow: { flexDirection: 'row', gap: 8 },
-  cell: { flex: 1, aspectRatio: 2.5, justifyContent: 'center' },
-  cellText: { textAlign: 'center' },
+  cell: { flex: 1, aspectRatio: 2.5, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  tile: { flex: 1, justifyContent: 'center' },
+  tileContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -6,7 +6,16 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, List, Switch, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  List,
+  Switch,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 import { authStateProvider } from '@/core/authState';
 import { go, push } from '@/core/navigation';
@@ -70,12 +79,11 @@ function EmptyCard({ text }: { text: string }) {
 
 function ProjectRow({ project }: { project: BrandProject }) {
   return (
-    <Card
-      style={styles.card}
-      onPress={() => push(`/settings/project/${encodeURIComponent(project.id)}`)}
-      accessibilityLabel={project.name}
-    >
+    <Card style={styles.card}>
       <List.Item
+        onPress={() => push(`/settings/project/${encodeURIComponent(project.id)}`)}
+        accessibilityLabel={project.name}
+        style={styles.row}
         title={project.name}
         description={project.niche || undefined}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
@@ -94,8 +102,11 @@ function ReminderRow({
   onToggle: (r: Reminder) => void;
 }) {
   return (
-    <Card style={styles.card} onPress={() => onEdit(reminder)} accessibilityLabel={reminder.title}>
+    <Card style={styles.card}>
       <List.Item
+        onPress={() => onEdit(reminder)}
+        accessibilityLabel={reminder.title}
+        style={styles.row}
         title={reminder.title}
         description={`${reminder.frequency} at ${reminder.scheduledTime}`}
         right={() => (
@@ -139,6 +150,7 @@ function loadedRows<T>(
 
 export function SettingsScreen() {
   const ref = useContainer();
+  const theme = useTheme();
   const openSheet = useSheet();
   const projects = useLoader(brandProjectsProvider);
   const settings = useLoader(userSettingsProvider);
@@ -260,7 +272,10 @@ export function SettingsScreen() {
   ];
 
   return (
-    <View style={styles.page}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="settings-page"
+    >
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title="Settings" />
       </Appbar.Header>
@@ -288,6 +303,8 @@ const styles = StyleSheet.create({
   },
   headingText: { fontWeight: 'bold' },
   card: { marginHorizontal: 16 },
+  // The whole card is the row's touch target; its ripple keeps to the card's corners.
+  row: { borderRadius: 12 },
   loading: { padding: 16 },
   logout: { marginHorizontal: 16, marginTop: 24 },
   version: { textAlign: 'center', marginTop: 8 },
