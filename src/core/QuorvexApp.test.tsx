@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,6 +7,7 @@ import { localNotificationService } from '@/services/localNotificationService';
 import { appRoutes } from '../../test/appRoutes';
 import { createAuthHarness, meReply, signedInTokens } from '../../test/authHarness';
 
+import { go } from './navigation';
 import { setPendingRoute } from './pendingRoute';
 import { QuorvexApp } from './QuorvexApp';
 
@@ -160,6 +162,31 @@ describe('the tab shell', () => {
     chooseTab('Dashboard');
     await settle();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+});
+
+describe('going to a page', () => {
+  it.each<[string, string, string | null]>([
+    // Back to the tab's first page: the project page is gone, not kept under a second copy.
+    ['/settings/project/7', '/settings', '/dashboard'],
+    // Into another tab: its first page sits under the project page.
+    ['/dashboard', '/settings/project/3', '/settings'],
+    // From a page outside the tabs: nothing to go back to.
+    ['/onboarding', '/dashboard', null],
+  ])('from %s to %s, a back step leads to %s', async (from, to, afterBack) => {
+    renderApp('signed in', from);
+    await settle();
+    act(() => go(to));
+    await settle();
+    expect(screen).toHavePathname(to);
+
+    if (afterBack === null) {
+      expect(router.canGoBack()).toBe(false);
+      return;
+    }
+    act(() => router.back());
+    await settle();
+    expect(screen).toHavePathname(afterBack);
   });
 });
 

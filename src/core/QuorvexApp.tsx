@@ -17,6 +17,7 @@ import { setDocumentTitle } from '@/platform/documentTitle';
 import { DeepLinkService } from '@/services/deepLinkService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
 
+import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
 import { startUp as startPlatformServices } from './startUp';
@@ -110,6 +111,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
   const [deepLinks] = useState(() => new DeepLinkService(deepLinkSource));
   const dark = useDarkTheme();
 
+  useTrackLocation();
   useAuthRedirect();
   useStartTasks(deepLinks);
   useEffect(() => setDocumentTitle('Vantyx'), []);

@@ -10,13 +10,34 @@
  *   for the token and loads by id instead: see `useRouteRecordOrLoad`.
  */
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useLoader, type LoaderState } from './providerScope';
 import type { KeyedLoaderProvider } from './registry';
 
+/** The first pages of the five tabs. */
+const tabRoots = ['/dashboard', '/planner', '/create', '/engage', '/settings'];
+
+let currentLocation = '/';
+
+/** Keeps `go` informed of the current location; the root view calls it on every navigation. */
+export function useTrackLocation(): void {
+  const pathname = usePathname();
+  useEffect(() => {
+    currentLocation = pathname;
+  }, [pathname]);
+}
+
 export function go(path: string): void {
-  router.replace(path);
+  const target = path.split(/[?#]/)[0];
+  if (target === currentLocation) return;
+  if (tabRoots.includes(target) && currentLocation.startsWith(`${target}/`)) {
+    // Back to the first page of the current tab: drop the pages pushed on it.
+    router.dismissTo(path);
+    return;
+  }
+  // The anchor keeps a tab's first page under a deeper page of it, as if the user had pushed it.
+  router.replace(path, { withAnchor: true });
 }
 
 export function push(path: string): void {
