@@ -125,6 +125,7 @@ journey(
         (document.querySelector('input[aria-label="Enabled Tuesday tips"]') as HTMLInputElement)
           .checked === false,
     );
+    assert.equal(await page.getByText('Edit Reminder').count(), 0, 'the switch opened the sheet');
     await screenshot(page, 'settings-6-reminder-off');
   },
 );

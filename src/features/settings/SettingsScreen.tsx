@@ -103,22 +103,25 @@ function ReminderRow({
 }) {
   return (
     <Card style={styles.card}>
-      <List.Item
-        onPress={() => onEdit(reminder)}
-        accessibilityLabel={reminder.title}
-        style={styles.row}
-        title={reminder.title}
-        description={`${reminder.frequency} at ${reminder.scheduledTime}`}
-        right={() => (
-          // Shows the stored value: the server flips it, and the list reloads.
-          <Switch
-            value={reminder.enabled}
-            onValueChange={() => onToggle(reminder)}
-            accessibilityLabel={`Enabled ${reminder.title}`}
-            testID={`reminder-switch-${reminder.id}`}
-          />
-        )}
-      />
+      {/* The switch sits beside the pressable row, not in it: in a browser a click on it would
+          reach the row too and open the sheet. */}
+      <View style={styles.reminderRow}>
+        <List.Item
+          onPress={() => onEdit(reminder)}
+          accessibilityLabel={reminder.title}
+          style={[styles.row, styles.reminderText]}
+          title={reminder.title}
+          description={`${reminder.frequency} at ${reminder.scheduledTime}`}
+        />
+        {/* Shows the stored value: the server flips it, and the list reloads. */}
+        <Switch
+          value={reminder.enabled}
+          onValueChange={() => onToggle(reminder)}
+          accessibilityLabel={`Enabled ${reminder.title}`}
+          testID={`reminder-switch-${reminder.id}`}
+          style={styles.reminderSwitch}
+        />
+      </View>
     </Card>
   );
 }
@@ -305,6 +308,9 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   // The whole card is the row's touch target; its ripple keeps to the card's corners.
   row: { borderRadius: 12 },
+  reminderRow: { flexDirection: 'row', alignItems: 'center' },
+  reminderText: { flex: 1 },
+  reminderSwitch: { marginHorizontal: 16 },
   loading: { padding: 16 },
   logout: { marginHorizontal: 16, marginTop: 24 },
   version: { textAlign: 'center', marginTop: 8 },
