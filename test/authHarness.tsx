@@ -10,7 +10,11 @@ import { PaperProvider } from 'react-native-paper';
 import { authStateProvider } from '@/core/authState';
 import { apiBaseUrl } from '@/core/constants';
 import { ProviderScope } from '@/core/providerScope';
-import { firebaseAuthApiProvider, googleSignInProvider, secureStorageProvider } from '@/core/providers';
+import {
+  firebaseAuthApiProvider,
+  googleSignInProvider,
+  secureStorageProvider,
+} from '@/core/providers';
 import { createQueryClient } from '@/core/queryPolicy';
 import { Container, override } from '@/core/registry';
 import { SecureStorageService } from '@/services/secureStorageService';

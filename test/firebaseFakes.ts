@@ -5,7 +5,11 @@
  */
 import { FirebaseError } from 'firebase/app';
 
-import type { FirebaseAuthApi, FirebaseSignInResult, FirebaseUserLike } from '@/platform/firebaseAuthApi';
+import type {
+  FirebaseAuthApi,
+  FirebaseSignInResult,
+  FirebaseUserLike,
+} from '@/platform/firebaseAuthApi';
 import type { GoogleSignInAdapter, GoogleSignInOutcome } from '@/platform/googleSignInAdapter';
 
 /** A Firebase Auth error as the SDK raises it, e.g. `firebaseError('wrong-password')`. */
@@ -21,7 +25,8 @@ export class FakeFirebaseUser implements FirebaseUserLike {
   ) {}
 }
 
-type Operation = 'signIn' | 'createUser' | 'googleCredential' | 'reload' | 'sendEmailVerification' | 'signOut';
+type Operation =
+  'signIn' | 'createUser' | 'googleCredential' | 'reload' | 'sendEmailVerification' | 'signOut';
 
 /**
  * A scriptable Firebase Auth. Every call is written to `log` (shared with other fakes when one is
@@ -40,12 +45,18 @@ export class FakeFirebaseAuth implements FirebaseAuthApi {
     return this.signedIn(new FakeFirebaseUser(email));
   }
 
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<FirebaseSignInResult> {
+  async createUserWithEmailAndPassword(
+    email: string,
+    password: string,
+  ): Promise<FirebaseSignInResult> {
     this.record('createUser', `createUser ${JSON.stringify(email)} ${JSON.stringify(password)}`);
     return this.signedIn(new FakeFirebaseUser(email));
   }
 
-  async signInWithGoogleCredential(idToken: string | null, accessToken: string | null): Promise<FirebaseSignInResult> {
+  async signInWithGoogleCredential(
+    idToken: string | null,
+    accessToken: string | null,
+  ): Promise<FirebaseSignInResult> {
     this.record('googleCredential', `googleCredential ${idToken} ${accessToken}`);
     return this.signedIn(new FakeFirebaseUser('g@example.com', true));
   }
@@ -56,7 +67,8 @@ export class FakeFirebaseAuth implements FirebaseAuthApi {
 
   async reload(user: FirebaseUserLike): Promise<void> {
     this.record('reload', 'reload');
-    if (this.verifiedOnReload !== null) (user as FakeFirebaseUser).emailVerified = this.verifiedOnReload;
+    if (this.verifiedOnReload !== null)
+      (user as FakeFirebaseUser).emailVerified = this.verifiedOnReload;
   }
 
   async updateDisplayName(user: FirebaseUserLike, displayName: string): Promise<void> {
@@ -95,7 +107,11 @@ export class FakeFirebaseAuth implements FirebaseAuthApi {
 
 /** The Google account chooser: answers `outcome` (null is the user backing out). */
 export class FakeGoogleSignIn implements GoogleSignInAdapter {
-  outcome: GoogleSignInOutcome | null = { kind: 'tokens', idToken: 'google-id', accessToken: 'google-access' };
+  outcome: GoogleSignInOutcome | null = {
+    kind: 'tokens',
+    idToken: 'google-id',
+    accessToken: 'google-access',
+  };
 
   constructor(readonly log: string[] = []) {}
 

@@ -35,7 +35,10 @@ async function signedInAs(fields: Record<string, unknown>): Promise<AuthStateNot
 describe('the start-up check', () => {
   it('without a stored access token the user is signed out and nothing is asked', async () => {
     harness = createAuthHarness();
-    expect(await settled(harness.session())).toEqual({ status: 'data', value: AuthStatus.unauthenticated });
+    expect(await settled(harness.session())).toEqual({
+      status: 'data',
+      value: AuthStatus.unauthenticated,
+    });
     expect(harness.fetch.requests).toEqual([]);
   });
 
@@ -44,12 +47,15 @@ describe('the start-up check', () => {
     ['unverified', { email_verified: false }, AuthStatus.pendingVerification],
     ['a null verified flag', { email_verified: null }, AuthStatus.pendingVerification],
     ['no verified flag', {}, AuthStatus.pendingVerification],
-  ])('a user record that is %s decides the status and keeps the tokens', async (_case, fields, status) => {
-    const holder = await signedInAs(fields);
-    expect(holder.state).toEqual({ status: 'data', value: status });
-    expect(harness.store.snapshot()).toEqual(signedInTokens);
-    expect(harness.fetch.requests[0].headers.authorization).toBe('Bearer access-1');
-  });
+  ])(
+    'a user record that is %s decides the status and keeps the tokens',
+    async (_case, fields, status) => {
+      const holder = await signedInAs(fields);
+      expect(holder.state).toEqual({ status: 'data', value: status });
+      expect(harness.store.snapshot()).toEqual(signedInTokens);
+      expect(harness.fetch.requests[0].headers.authorization).toBe('Bearer access-1');
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['a 401 whose renewal is refused', { status: 401, json: { detail: 'expired' } }],
@@ -60,8 +66,14 @@ describe('the start-up check', () => {
   ])('%s deletes both tokens and signs the user out', async (_case, reply) => {
     harness = createAuthHarness(signedInTokens);
     harness.fetch.on('GET', '/auth/me/', reply);
-    harness.fetch.on('POST', '/auth/token/refresh/', { status: 401, json: { detail: 'Token is invalid' } });
-    expect(await settled(harness.session())).toEqual({ status: 'data', value: AuthStatus.unauthenticated });
+    harness.fetch.on('POST', '/auth/token/refresh/', {
+      status: 401,
+      json: { detail: 'Token is invalid' },
+    });
+    expect(await settled(harness.session())).toEqual({
+      status: 'data',
+      value: AuthStatus.unauthenticated,
+    });
     expect(harness.store.snapshot()).toEqual({});
   });
 
@@ -88,29 +100,43 @@ describe('signing in', () => {
     ['Google sign-in', (h) => h.signInWithGoogle()],
   ];
 
-  it.each(operations)('%s stores the session and takes the status from /auth/me/', async (_name, run) => {
-    harness = createAuthHarness();
-    const holder = harness.session();
-    await settled(holder);
-    harness.fetch.on('POST', '/auth/firebase/', sessionReply(201));
-    harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: false }));
+  it.each(operations)(
+    '%s stores the session and takes the status from /auth/me/',
+    async (_name, run) => {
+      harness = createAuthHarness();
+      const holder = harness.session();
+      await settled(holder);
+      harness.fetch.on('POST', '/auth/firebase/', sessionReply(201));
+      harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: false }));
 
-    await run(holder);
+      await run(holder);
 
-    expect(holder.state).toEqual({ status: 'data', value: AuthStatus.pendingVerification });
-    expect(harness.store.snapshot()).toEqual({ access_token: 'access-2', refresh_token: 'refresh-2' });
-    expect(harness.fetch.requestsTo('/auth/me/')[0].headers.authorization).toBe('Bearer access-2');
-  });
+      expect(holder.state).toEqual({ status: 'data', value: AuthStatus.pendingVerification });
+      expect(harness.store.snapshot()).toEqual({
+        access_token: 'access-2',
+        refresh_token: 'refresh-2',
+      });
+      expect(harness.fetch.requestsTo('/auth/me/')[0].headers.authorization).toBe(
+        'Bearer access-2',
+      );
+    },
+  );
 
-  it.each(operations)('a failed exchange during %s leaves the user signed out', async (_name, run) => {
-    harness = createAuthHarness();
-    const holder = harness.session();
-    await settled(holder);
-    harness.fetch.on('POST', '/auth/firebase/', { status: 401, json: { error: 'Invalid Firebase token' } });
+  it.each(operations)(
+    'a failed exchange during %s leaves the user signed out',
+    async (_name, run) => {
+      harness = createAuthHarness();
+      const holder = harness.session();
+      await settled(holder);
+      harness.fetch.on('POST', '/auth/firebase/', {
+        status: 401,
+        json: { error: 'Invalid Firebase token' },
+      });
 
-    await expect(run(holder)).rejects.toThrow('Invalid Firebase token');
-    expect(holder.state).toEqual({ status: 'data', value: AuthStatus.unauthenticated });
-  });
+      await expect(run(holder)).rejects.toThrow('Invalid Firebase token');
+      expect(holder.state).toEqual({ status: 'data', value: AuthStatus.unauthenticated });
+    },
+  );
 
   it('a user lookup failing after the exchange keeps the stored session but not the status', async () => {
     harness = createAuthHarness();
@@ -119,9 +145,14 @@ describe('signing in', () => {
     harness.fetch.on('POST', '/auth/firebase/', sessionReply());
     harness.fetch.on('GET', '/auth/me/', { networkError: 'Network request failed' });
 
-    await expect(holder.firebaseLogin('ana@example.com', 'pw')).rejects.toBeInstanceOf(NetworkException);
+    await expect(holder.firebaseLogin('ana@example.com', 'pw')).rejects.toBeInstanceOf(
+      NetworkException,
+    );
     expect(holder.state).toEqual({ status: 'data', value: AuthStatus.unauthenticated });
-    expect(harness.store.snapshot()).toEqual({ access_token: 'access-2', refresh_token: 'refresh-2' });
+    expect(harness.store.snapshot()).toEqual({
+      access_token: 'access-2',
+      refresh_token: 'refresh-2',
+    });
   });
 });
 
@@ -129,18 +160,21 @@ describe('verification, sign-out and session expiry', () => {
   it.each<[string, FakeReply]>([
     ['a server error', { status: 500, body: '' }],
     ['no network', { networkError: 'Network request failed' }],
-  ])('refreshVerification ignores %s from the backend re-check and still asks /auth/me/', async (_case, reply) => {
-    const holder = await signedInAs({ email_verified: false });
-    harness.fetch.on('POST', '/auth/refresh-verification-status/', reply);
-    harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: true }));
-    harness.firebase.user = new FakeFirebaseUser('ana@example.com', true);
+  ])(
+    'refreshVerification ignores %s from the backend re-check and still asks /auth/me/',
+    async (_case, reply) => {
+      const holder = await signedInAs({ email_verified: false });
+      harness.fetch.on('POST', '/auth/refresh-verification-status/', reply);
+      harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: true }));
+      harness.firebase.user = new FakeFirebaseUser('ana@example.com', true);
 
-    await holder.refreshVerification();
+      await holder.refreshVerification();
 
-    expect(holder.state).toEqual({ status: 'data', value: AuthStatus.authenticated });
-    expect(harness.fetch.requestsTo('/auth/refresh-verification-status/')[0].json).toEqual({});
-    expect(harness.log).toEqual(['reload']);
-  });
+      expect(holder.state).toEqual({ status: 'data', value: AuthStatus.authenticated });
+      expect(harness.fetch.requestsTo('/auth/refresh-verification-status/')[0].json).toEqual({});
+      expect(harness.log).toEqual(['reload']);
+    },
+  );
 
   it('refreshVerification reports a failing Firebase reload and changes nothing', async () => {
     const holder = await signedInAs({ email_verified: false });
@@ -148,7 +182,9 @@ describe('verification, sign-out and session expiry', () => {
     harness.firebase.failures.set('reload', firebaseError('network-request-failed'));
     const before = harness.fetch.requests.length;
 
-    await expect(holder.refreshVerification()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    await expect(holder.refreshVerification()).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
     expect(holder.state).toEqual({ status: 'data', value: AuthStatus.pendingVerification });
     expect(harness.fetch.requests).toHaveLength(before);
   });

@@ -4,7 +4,12 @@
  * sign-out path ends by setting it.
  */
 import { AsyncNotifier } from './notifier';
-import { apiServiceProvider, authServiceProvider, firebaseAuthServiceProvider, secureStorageProvider } from './providers';
+import {
+  apiServiceProvider,
+  authServiceProvider,
+  firebaseAuthServiceProvider,
+  secureStorageProvider,
+} from './providers';
 import { holderProvider } from './registry';
 
 export const AuthStatus = {
@@ -46,7 +51,9 @@ export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
   }
 
   async firebaseRegister(email: string, password: string, displayName: string): Promise<void> {
-    await this.ref.read(firebaseAuthServiceProvider).registerWithEmail(email, password, displayName);
+    await this.ref
+      .read(firebaseAuthServiceProvider)
+      .registerWithEmail(email, password, displayName);
     this.setValue(await this.statusFromMe());
   }
 

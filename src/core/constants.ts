@@ -4,7 +4,8 @@
  * the local stand-in backend and a demo Firebase project; a release build sets real values.
  */
 
-export const apiBaseUrl: string = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8000/api';
+export const apiBaseUrl: string =
+  process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8000/api';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -22,7 +23,8 @@ export const firebaseOptions: FirebaseOptions = {
   appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '1:000000000000:android:0000000000000000',
   messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '000000000000',
   projectId: firebaseProjectId,
-  storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || `${firebaseProjectId}.appspot.com`,
+  storageBucket:
+    process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || `${firebaseProjectId}.appspot.com`,
   authDomain: `${firebaseProjectId}.firebaseapp.com`,
 };
 
@@ -31,7 +33,8 @@ export const firebaseAuthEmulatorHost: string | null =
   process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST || null;
 
 /** Web client id for Google Sign-In on Android (the id token's audience). */
-export const googleWebClientId: string | null = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || null;
+export const googleWebClientId: string | null =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || null;
 
 /** The app's own URL scheme, for deep links and OAuth callbacks. */
 export const appScheme = 'quorvex';

@@ -60,7 +60,9 @@ export class JsonTypeError extends TypeError {
  * a NetworkException.
  */
 export function isProgrammingError(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+  return (
+    error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError
+  );
 }
 
 /** The text form of an error, as screens show it after "Error: ". */

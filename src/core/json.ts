@@ -4,7 +4,8 @@
  */
 import { AppException, JsonTypeError } from './errors';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 function typeName(value: unknown): string {
@@ -60,14 +61,16 @@ export class JsonReader {
   int(key: string, fallback = 0): number {
     const value = this.present(key);
     if (value === null) return fallback;
-    if (typeof value !== 'number' || !Number.isInteger(value)) fail(this.record, key, 'integer', value);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      fail(this.record, key, 'integer', value);
     return value;
   }
 
   optionalInt(key: string): number | null {
     const value = this.present(key);
     if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) fail(this.record, key, 'integer', value);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      fail(this.record, key, 'integer', value);
     return value;
   }
 
@@ -159,6 +162,9 @@ export function expectStatus(
   expected: number | readonly number[],
   message: string,
 ): void {
-  const ok = typeof expected === 'number' ? response.status === expected : expected.includes(response.status);
+  const ok =
+    typeof expected === 'number'
+      ? response.status === expected
+      : expected.includes(response.status);
   if (!ok) throw new AppException(message);
 }

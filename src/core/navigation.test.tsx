@@ -20,7 +20,10 @@ const itemProvider = keyedLoaderProvider('item', async (_ref, id: string): Promi
 
 function ListPage() {
   return (
-    <Pressable accessibilityLabel="Open item" onPress={() => pushWithRecord('/items/12', { id: '12', name: 'from the list' })}>
+    <Pressable
+      accessibilityLabel="Open item"
+      onPress={() => pushWithRecord('/items/12', { id: '12', name: 'from the list' })}
+    >
       <Text>list</Text>
     </Pressable>
   );

@@ -7,11 +7,23 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import type { Notifier } from './notifier';
-import type { Container, HolderProvider, KeyedLoaderProvider, LoaderProvider, PlainProvider } from './registry';
+import type {
+  Container,
+  HolderProvider,
+  KeyedLoaderProvider,
+  LoaderProvider,
+  PlainProvider,
+} from './registry';
 
 const ContainerContext = createContext<Container | null>(null);
 
-export function ProviderScope({ container, children }: { container: Container; children: ReactNode }) {
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
   return (
     <ContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
@@ -29,7 +41,9 @@ export function useContainer(): Container {
 /** A plain provider's value (a service), or a holder object for calling its operations. */
 export function useProvider<T>(p: PlainProvider<T>): T;
 export function useProvider<N extends Notifier<unknown>>(p: HolderProvider<N>): N;
-export function useProvider(p: PlainProvider<unknown> | HolderProvider<Notifier<unknown>>): unknown {
+export function useProvider(
+  p: PlainProvider<unknown> | HolderProvider<Notifier<unknown>>,
+): unknown {
   const container = useContainer();
   return p.kind === 'plain' ? container.read(p) : container.read(p);
 }
@@ -45,9 +59,24 @@ export function useHolderState<S>(p: HolderProvider<Notifier<S>>): S {
  * invalidation the previous data (or failure) stays visible until the new fetch settles.
  */
 export type LoaderState<T> =
-  | { readonly status: 'loading'; readonly data: undefined; readonly error: null; readonly isRefreshing: false }
-  | { readonly status: 'data'; readonly data: T; readonly error: null; readonly isRefreshing: boolean }
-  | { readonly status: 'error'; readonly data: T | undefined; readonly error: unknown; readonly isRefreshing: boolean };
+  | {
+      readonly status: 'loading';
+      readonly data: undefined;
+      readonly error: null;
+      readonly isRefreshing: false;
+    }
+  | {
+      readonly status: 'data';
+      readonly data: T;
+      readonly error: null;
+      readonly isRefreshing: boolean;
+    }
+  | {
+      readonly status: 'error';
+      readonly data: T | undefined;
+      readonly error: unknown;
+      readonly isRefreshing: boolean;
+    };
 
 export interface LoaderOptions {
   /** False while the key is not known yet (no project chosen): nothing loads, state is loading. */
@@ -55,7 +84,11 @@ export interface LoaderOptions {
 }
 
 export function useLoader<T>(p: LoaderProvider<T>, options?: LoaderOptions): LoaderState<T>;
-export function useLoader<T, K>(p: KeyedLoaderProvider<T, K>, key: K, options?: LoaderOptions): LoaderState<T>;
+export function useLoader<T, K>(
+  p: KeyedLoaderProvider<T, K>,
+  key: K,
+  options?: LoaderOptions,
+): LoaderState<T>;
 export function useLoader(
   p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>,
   keyOrOptions?: unknown,
@@ -67,7 +100,12 @@ export function useLoader(
   const queryOptions = keyed ? container.queryOptions(p, keyOrOptions) : container.queryOptions(p);
   const query = useQuery({ ...queryOptions, enabled: options.enabled ?? true });
   if (query.status === 'error') {
-    return { status: 'error', data: query.data, error: query.error, isRefreshing: query.isFetching };
+    return {
+      status: 'error',
+      data: query.data,
+      error: query.error,
+      isRefreshing: query.isFetching,
+    };
   }
   if (query.status === 'success') {
     return { status: 'data', data: query.data, error: null, isRefreshing: query.isFetching };

@@ -28,13 +28,20 @@ export const apiServiceProvider = provider('apiService', (ref) => {
   return api;
 });
 
-export const authServiceProvider = provider('authService', (ref) => new AuthService(ref.read(apiServiceProvider)));
+export const authServiceProvider = provider(
+  'authService',
+  (ref) => new AuthService(ref.read(apiServiceProvider)),
+);
 
 /** The Firebase Auth calls, bound to the app's Auth instance. Tests put a fake Firebase here. */
-export const firebaseAuthApiProvider = provider('firebaseAuthApi', () => createFirebaseAuthApi(firebaseAuth()));
+export const firebaseAuthApiProvider = provider('firebaseAuthApi', () =>
+  createFirebaseAuthApi(firebaseAuth()),
+);
 
 /** The Google account chooser of the platform. Tests put a fake chooser here. */
-export const googleSignInProvider = provider('googleSignIn', () => createGoogleSignIn(firebaseAuth()));
+export const googleSignInProvider = provider('googleSignIn', () =>
+  createGoogleSignIn(firebaseAuth()),
+);
 
 export const firebaseAuthServiceProvider = provider(
   'firebaseAuthService',

@@ -58,7 +58,10 @@ export function holderProvider<N extends Notifier<unknown>>(
   return { kind: 'holder', name, create };
 }
 
-export function loaderProvider<T>(name: string, load: (ref: Container) => Promise<T>): LoaderProvider<T> {
+export function loaderProvider<T>(
+  name: string,
+  load: (ref: Container) => Promise<T>,
+): LoaderProvider<T> {
   return { kind: 'loader', name, load };
 }
 
@@ -104,13 +107,19 @@ export class Container {
   }
 
   /** The query key of a loader, or of one key of a keyed loader. */
-  keyOf(p: AnyLoader | LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>, key?: unknown): QueryKey {
+  keyOf(
+    p: AnyLoader | LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>,
+    key?: unknown,
+  ): QueryKey {
     return key === undefined ? [p.name] : [p.name, key];
   }
 
   /** Options for TanStack Query; used by the hooks so views and actions share one cache entry. */
   queryOptions<T>(p: LoaderProvider<T>): { queryKey: QueryKey; queryFn: () => Promise<T> };
-  queryOptions<T, K>(p: KeyedLoaderProvider<T, K>, key: K): { queryKey: QueryKey; queryFn: () => Promise<T> };
+  queryOptions<T, K>(
+    p: KeyedLoaderProvider<T, K>,
+    key: K,
+  ): { queryKey: QueryKey; queryFn: () => Promise<T> };
   queryOptions(p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>, key?: unknown) {
     return {
       queryKey: this.keyOf(p, key),
@@ -121,7 +130,10 @@ export class Container {
   /** Reads a loader once: the cached value, or a fresh fetch when absent or invalidated. */
   fetch<T>(p: LoaderProvider<T>): Promise<T>;
   fetch<T, K>(p: KeyedLoaderProvider<T, K>, key: K): Promise<T>;
-  fetch(p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>, key?: unknown): Promise<unknown> {
+  fetch(
+    p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>,
+    key?: unknown,
+  ): Promise<unknown> {
     const options = p.kind === 'loader' ? this.queryOptions(p) : this.queryOptions(p, key);
     return this.queryClient.fetchQuery({ ...options, staleTime: Infinity });
   }
@@ -140,8 +152,14 @@ export class Container {
    */
   invalidate<T>(p: LoaderProvider<T>): Promise<void>;
   invalidate<T, K>(p: KeyedLoaderProvider<T, K>, key?: K): Promise<void>;
-  invalidate(p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>, key?: unknown): Promise<void> {
-    return this.queryClient.invalidateQueries({ queryKey: this.keyOf(p, key), exact: key !== undefined });
+  invalidate(
+    p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>,
+    key?: unknown,
+  ): Promise<void> {
+    return this.queryClient.invalidateQueries({
+      queryKey: this.keyOf(p, key),
+      exact: key !== undefined,
+    });
   }
 
   /** Ends the container: drops the cache and cancels pending retries. */

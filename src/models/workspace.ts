@@ -20,6 +20,11 @@ export class Workspace {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, workspace_type: this.workspaceType, created_at: this.createdAt };
+    return {
+      id: this.id,
+      name: this.name,
+      workspace_type: this.workspaceType,
+      created_at: this.createdAt,
+    };
   }
 }

@@ -31,6 +31,10 @@ describe('firebaseApp', () => {
 
   it('talks to the Auth emulator when its host is set', () => {
     const { firebaseAuth } = loadFirebaseApp('127.0.0.1:9099');
-    expect(firebaseAuth().emulatorConfig).toMatchObject({ protocol: 'http', host: '127.0.0.1', port: 9099 });
+    expect(firebaseAuth().emulatorConfig).toMatchObject({
+      protocol: 'http',
+      host: '127.0.0.1',
+      port: 9099,
+    });
   });
 });

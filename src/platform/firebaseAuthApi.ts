@@ -31,7 +31,10 @@ export interface FirebaseAuthApi {
   signInWithEmailAndPassword(email: string, password: string): Promise<FirebaseSignInResult>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<FirebaseSignInResult>;
   /** Signs in with the tokens of a Google account chosen on the device. */
-  signInWithGoogleCredential(idToken: string | null, accessToken: string | null): Promise<FirebaseSignInResult>;
+  signInWithGoogleCredential(
+    idToken: string | null,
+    accessToken: string | null,
+  ): Promise<FirebaseSignInResult>;
   currentUser(): FirebaseUserLike | null;
   reload(user: FirebaseUserLike): Promise<void>;
   updateDisplayName(user: FirebaseUserLike, displayName: string): Promise<void>;
@@ -44,8 +47,10 @@ export function createFirebaseAuthApi(auth: Auth): FirebaseAuthApi {
   // Every user handed back to these calls came from this same Auth instance.
   const sdkUser = (user: FirebaseUserLike) => user as User;
   return {
-    signInWithEmailAndPassword: (email, password) => signInWithEmailAndPassword(auth, email, password),
-    createUserWithEmailAndPassword: (email, password) => createUserWithEmailAndPassword(auth, email, password),
+    signInWithEmailAndPassword: (email, password) =>
+      signInWithEmailAndPassword(auth, email, password),
+    createUserWithEmailAndPassword: (email, password) =>
+      createUserWithEmailAndPassword(auth, email, password),
     signInWithGoogleCredential: (idToken, accessToken) =>
       signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken)),
     currentUser: () => auth.currentUser,

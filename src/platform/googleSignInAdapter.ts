@@ -6,7 +6,11 @@ import type { FirebaseSignInResult } from './firebaseAuthApi';
  * in to Firebase itself.
  */
 export type GoogleSignInOutcome =
-  | { readonly kind: 'tokens'; readonly idToken: string | null; readonly accessToken: string | null }
+  | {
+      readonly kind: 'tokens';
+      readonly idToken: string | null;
+      readonly accessToken: string | null;
+    }
   | { readonly kind: 'signedIn'; readonly result: FirebaseSignInResult };
 
 export interface GoogleSignInAdapter {

@@ -8,14 +8,20 @@ import { SecureStorageService } from './secureStorageService';
 function setup() {
   const fetch = new FakeFetch();
   const store = new MemoryKeyValueStore({ access_token: 'access-1' });
-  const api = new ApiService({ storage: new SecureStorageService(store), baseUrl: testBaseUrl, fetch: fetch.fetch });
+  const api = new ApiService({
+    storage: new SecureStorageService(store),
+    baseUrl: testBaseUrl,
+    fetch: fetch.fetch,
+  });
   return { fetch, service: new AuthService(api) };
 }
 
 describe('AuthService', () => {
   it('reads the signed-in user from /auth/me/ with the bearer token', async () => {
     const { fetch, service } = setup();
-    fetch.on('GET', '/auth/me/', { json: { id: 42, email: 'ana@example.com', email_verified: true } });
+    fetch.on('GET', '/auth/me/', {
+      json: { id: 42, email: 'ana@example.com', email_verified: true },
+    });
     await expect(service.getMe()).resolves.toMatchObject({ id: '42', emailVerified: true });
     expect(fetch.requests[0].headers.authorization).toBe('Bearer access-1');
   });
@@ -27,9 +33,17 @@ describe('AuthService', () => {
   });
 
   it.each<[string, FakeReply, object]>([
-    ['a JSON object', { status: 429, json: { retry_after: 30, detail: 'Wait' } }, { retry_after: 30, detail: 'Wait' }],
+    [
+      'a JSON object',
+      { status: 429, json: { retry_after: 30, detail: 'Wait' } },
+      { retry_after: 30, detail: 'Wait' },
+    ],
     ['an empty body', { status: 429, body: '' }, {}],
-    ['a body that is not JSON', { status: 400, body: 'Bad Request', headers: { 'Content-Type': 'text/plain' } }, {}],
+    [
+      'a body that is not JSON',
+      { status: 400, body: 'Bad Request', headers: { 'Content-Type': 'text/plain' } },
+      {},
+    ],
   ])('hands back the resend reply with %s for the page to judge', async (_case, reply, body) => {
     const { fetch, service } = setup();
     fetch.on('POST', '/auth/resend-verification/', reply);

@@ -1,7 +1,12 @@
 import { ApiException } from '@/core/apiException';
 import { AppException, errorText } from '@/core/errors';
 import { FakeFetch, MemoryKeyValueStore, testBaseUrl, type FakeReply } from '../../test/fakes';
-import { FakeFirebaseAuth, FakeFirebaseUser, FakeGoogleSignIn, firebaseError } from '../../test/firebaseFakes';
+import {
+  FakeFirebaseAuth,
+  FakeFirebaseUser,
+  FakeGoogleSignIn,
+  firebaseError,
+} from '../../test/firebaseFakes';
 
 import { ApiService } from './apiService';
 import { FirebaseAuthService, PasswordResetCooldownException } from './firebaseAuthService';
@@ -16,7 +21,11 @@ function setup() {
   const fetch = new FakeFetch();
   const firebase = new FakeFirebaseAuth(log);
   const google = new FakeGoogleSignIn(log);
-  const api = new ApiService({ storage: new SecureStorageService(store), baseUrl: testBaseUrl, fetch: fetch.fetch });
+  const api = new ApiService({
+    storage: new SecureStorageService(store),
+    baseUrl: testBaseUrl,
+    fetch: fetch.fetch,
+  });
   const onAuthFailure = jest.fn();
   api.onAuthFailure = onAuthFailure;
   const service = new FirebaseAuthService(firebase, api, google);
@@ -29,24 +38,38 @@ function setup() {
 }
 
 describe('the token exchange after a Firebase sign-in', () => {
-  it.each([200, 201])('stores the backend session and answers the user when the exchange says %i', async (status) => {
-    const { service, store, fetch, exchangeAnswers } = setup();
-    exchangeAnswers({ status, json: session });
+  it.each([200, 201])(
+    'stores the backend session and answers the user when the exchange says %i',
+    async (status) => {
+      const { service, store, fetch, exchangeAnswers } = setup();
+      exchangeAnswers({ status, json: session });
 
-    const user = await service.signInWithEmail('ana@example.com', ' secret ');
+      const user = await service.signInWithEmail('ana@example.com', ' secret ');
 
-    expect(user).toMatchObject({ id: '7', email: 'ana@example.com', emailVerified: false });
-    expect(store.snapshot()).toEqual({ access_token: 'access-1', refresh_token: 'refresh-1' });
-    const [exchange] = fetch.requestsTo('/auth/firebase/');
-    expect(exchange.json).toEqual({ firebase_token: 'id-token-of-ana@example.com', display_name: '' });
-    expect(exchange.headers.authorization).toBeUndefined();
-  });
+      expect(user).toMatchObject({ id: '7', email: 'ana@example.com', emailVerified: false });
+      expect(store.snapshot()).toEqual({ access_token: 'access-1', refresh_token: 'refresh-1' });
+      const [exchange] = fetch.requestsTo('/auth/firebase/');
+      expect(exchange.json).toEqual({
+        firebase_token: 'id-token-of-ana@example.com',
+        display_name: '',
+      });
+      expect(exchange.headers.authorization).toBeUndefined();
+    },
+  );
 
   it.each<[string, FakeReply, string]>([
-    ['an "error" text', { status: 401, json: { error: 'Invalid Firebase token' } }, 'Invalid Firebase token'],
+    [
+      'an "error" text',
+      { status: 401, json: { error: 'Invalid Firebase token' } },
+      'Invalid Firebase token',
+    ],
     ['no "error"', { status: 400, json: { detail: 'Bad request' } }, 'Authentication failed'],
     ['an empty body', { status: 403, body: '' }, 'Authentication failed'],
-    ['an HTML error page', { status: 404, body: '<h1>Not found</h1>', headers: { 'Content-Type': 'text/html' } }, 'Authentication failed'],
+    [
+      'an HTML error page',
+      { status: 404, body: '<h1>Not found</h1>', headers: { 'Content-Type': 'text/html' } },
+      'Authentication failed',
+    ],
   ])('a refusal with %s is a general error and stores nothing', async (_case, reply, message) => {
     const { service, store, onAuthFailure, exchangeAnswers } = setup();
     exchangeAnswers(reply);
@@ -62,7 +85,9 @@ describe('the token exchange after a Firebase sign-in', () => {
   it('a server error during the exchange is an ApiException', async () => {
     const { service, exchangeAnswers } = setup();
     exchangeAnswers({ status: 503, body: '' });
-    await expect(service.signInWithEmail('ana@example.com', 'pw')).rejects.toBeInstanceOf(ApiException);
+    await expect(service.signInWithEmail('ana@example.com', 'pw')).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 
   it('a Firebase refusal reaches the caller unchanged and nothing is sent to the backend', async () => {
@@ -93,7 +118,9 @@ describe('registration', () => {
   it('a failing verification mail stops before the exchange', async () => {
     const { service, firebase, fetch } = setup();
     firebase.failures.set('sendEmailVerification', firebaseError('too-many-requests'));
-    await expect(service.registerWithEmail('ana@example.com', 'pw123456', 'Ana')).rejects.toMatchObject({
+    await expect(
+      service.registerWithEmail('ana@example.com', 'pw123456', 'Ana'),
+    ).rejects.toMatchObject({
       code: 'auth/too-many-requests',
     });
     expect(fetch.requests).toEqual([]);
@@ -117,12 +144,19 @@ describe('Google sign-in', () => {
 
   it('uses the sign-in the browser popup already made', async () => {
     const { service, google, log, exchangeAnswers } = setup();
-    google.outcome = { kind: 'signedIn', result: { user: new FakeFirebaseUser('popup@example.com', true) } };
+    google.outcome = {
+      kind: 'signedIn',
+      result: { user: new FakeFirebaseUser('popup@example.com', true) },
+    };
     exchangeAnswers({ status: 200, json: session });
 
     await service.signInWithGoogle();
 
-    expect(log).toEqual(['googleChooser', 'getIdToken', expect.stringContaining('id-token-of-popup@example.com')]);
+    expect(log).toEqual([
+      'googleChooser',
+      'getIdToken',
+      expect.stringContaining('id-token-of-popup@example.com'),
+    ]);
   });
 
   it('a cancelled chooser is the general error "Google sign-in was cancelled" and nothing else happens', async () => {
@@ -166,12 +200,18 @@ describe('password reset', () => {
     const failure = await service.requestPasswordReset('ana@example.com').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PasswordResetCooldownException);
     expect((failure as PasswordResetCooldownException).retryAfter).toBe(seconds);
-    expect(errorText(failure)).toBe(`Please wait ${seconds} seconds before requesting another email.`);
+    expect(errorText(failure)).toBe(
+      `Please wait ${seconds} seconds before requesting another email.`,
+    );
   });
 
   it.each<[string, FakeReply, string]>([
     ['an empty body', { status: 400, body: '' }, 'Password reset failed'],
-    ['an "error" text', { status: 400, json: { error: 'Enter a valid email address.' } }, 'Enter a valid email address.'],
+    [
+      'an "error" text',
+      { status: 400, json: { error: 'Enter a valid email address.' } },
+      'Enter a valid email address.',
+    ],
     ['a "detail" text', { status: 403, json: { detail: 'Not allowed.' } }, 'Not allowed.'],
     ['both, "error" first', { status: 400, json: { detail: 'D', error: 'E' } }, 'E'],
   ])('another refusal with %s is a general error', async (_case, reply, message) => {

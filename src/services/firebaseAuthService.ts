@@ -105,10 +105,15 @@ export class FirebaseAuthService {
     const json = lenientJsonObject(res.body);
     if (res.status === 200) return retryAfterSeconds(json);
     if (res.status === 429) throw new PasswordResetCooldownException(retryAfterSeconds(json));
-    throw new AppException(nonEmptyText(json.error) ?? nonEmptyText(json.detail) ?? 'Password reset failed');
+    throw new AppException(
+      nonEmptyText(json.error) ?? nonEmptyText(json.detail) ?? 'Password reset failed',
+    );
   }
 
-  private async exchangeFirebaseToken(result: FirebaseSignInResult, displayName = ''): Promise<User> {
+  private async exchangeFirebaseToken(
+    result: FirebaseSignInResult,
+    displayName = '',
+  ): Promise<User> {
     if (!result.user) throw new AppException('Authentication failed');
     const firebaseToken = await this.firebase.getIdToken(result.user);
     const res = await this.api.post(
@@ -117,7 +122,9 @@ export class FirebaseAuthService {
       { auth: false },
     );
     if (res.status !== 200 && res.status !== 201) {
-      throw new AppException(nonEmptyText(lenientJsonObject(res.body).error) ?? 'Authentication failed');
+      throw new AppException(
+        nonEmptyText(lenientJsonObject(res.body).error) ?? 'Authentication failed',
+      );
     }
     const reply = new JsonReader(decodeJson(res.body), 'FirebaseExchange');
     await this.api.saveTokens(reply.requiredString('access'), reply.requiredString('refresh'));

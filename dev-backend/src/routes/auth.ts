@@ -120,12 +120,10 @@ export default defineRoutes({
       const key = String(user.id);
       const wait = remainingCooldown(ctx, verificationSent.get(key));
       if (wait > 0) {
-        return reply
-          .code(429)
-          .send({
-            detail: `Please wait ${wait} seconds before requesting another email.`,
-            retry_after: wait,
-          });
+        return reply.code(429).send({
+          detail: `Please wait ${wait} seconds before requesting another email.`,
+          retry_after: wait,
+        });
       }
       try {
         await ctx.identity.sendVerificationEmail(user.email);

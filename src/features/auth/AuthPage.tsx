@@ -9,7 +9,10 @@ export function AuthPage({ children, topBar }: { children: ReactNode; topBar?: R
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {topBar}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>{children}</View>
         </ScrollView>
@@ -23,7 +26,11 @@ export function AuthErrorText({ message }: { message: string | null }) {
   const theme = useTheme();
   if (message === null) return null;
   return (
-    <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.error }]} accessibilityLiveRegion="polite">
+    <Text
+      variant="bodyMedium"
+      style={[styles.centred, { color: theme.colors.error }]}
+      accessibilityLiveRegion="polite"
+    >
       {message}
     </Text>
   );

@@ -32,9 +32,17 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['429 with retry_after 45', { status: 429, json: { retry_after: 45 } }, 'Please wait 45s before requesting another email.'],
+    [
+      '429 with retry_after 45',
+      { status: 429, json: { retry_after: 45 } },
+      'Please wait 45s before requesting another email.',
+    ],
     ['500', { status: 500, body: '' }, 'Unable to send reset email. Please try again later.'],
-    ['400 with a reason', { status: 400, json: { error: 'Enter a valid email address.' } }, 'Unable to send reset email. Please try again later.'],
+    [
+      '400 with a reason',
+      { status: 400, json: { error: 'Enter a valid email address.' } },
+      'Unable to send reset email. Please try again later.',
+    ],
   ])('a reset answered %s shows its message and keeps the form', async (_case, reply, message) => {
     harness.fetch.on('POST', '/auth/password-reset/', reply);
     harness.render(<ForgotPasswordScreen />);
@@ -57,7 +65,9 @@ describe('ForgotPasswordScreen', () => {
         "If an account exists for ana@example.com, we've sent a link to reset your password. Follow the link and choose a new password.",
       ),
     ).toBeTruthy();
-    expect(harness.fetch.requestsTo('/auth/password-reset/')[0].json).toEqual({ email: 'ana@example.com' });
+    expect(harness.fetch.requestsTo('/auth/password-reset/')[0].json).toEqual({
+      email: 'ana@example.com',
+    });
     expect(screen.queryByTestId('forgot-email')).toBeNull();
   });
 

@@ -92,7 +92,13 @@ export function ForgotPasswordScreen() {
         left={<TextInput.Icon icon="email-outline" />}
       />
       <AuthErrorText message={error} />
-      <Button mode="contained" accessibilityLabel="Send reset link" loading={sending} disabled={sending} onPress={submit}>
+      <Button
+        mode="contained"
+        accessibilityLabel="Send reset link"
+        loading={sending}
+        disabled={sending}
+        onPress={submit}
+      >
         Send reset link
       </Button>
       <Button mode="text" accessibilityLabel="Back to login" onPress={backToLogin}>

@@ -43,7 +43,10 @@ describe('LoginScreen', () => {
   });
 
   it('a sign-in whose backend exchange fails reads as invalid credentials', async () => {
-    harness.fetch.on('POST', '/auth/firebase/', { status: 401, json: { error: 'Invalid Firebase token' } });
+    harness.fetch.on('POST', '/auth/firebase/', {
+      status: 401,
+      json: { error: 'Invalid Firebase token' },
+    });
     harness.render(<LoginScreen />);
     await signIn('ana@example.com', 'pw');
     expect(await screen.findByText('Invalid email or password')).toBeTruthy();
@@ -89,7 +92,10 @@ describe('LoginScreen', () => {
   });
 
   it('a Google sign-in refused by the backend shows the reason', async () => {
-    harness.fetch.on('POST', '/auth/firebase/', { status: 400, json: { error: 'The account has no email address' } });
+    harness.fetch.on('POST', '/auth/firebase/', {
+      status: 400,
+      json: { error: 'The account has no email address' },
+    });
     harness.render(<LoginScreen />);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));

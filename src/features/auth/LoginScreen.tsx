@@ -89,7 +89,13 @@ export function LoginScreen() {
         </Button>
       </View>
       <AuthErrorText message={error} />
-      <Button mode="contained" accessibilityLabel="Login" loading={signingIn} disabled={busy} onPress={login}>
+      <Button
+        mode="contained"
+        accessibilityLabel="Login"
+        loading={signingIn}
+        disabled={busy}
+        onPress={login}
+      >
         Login
       </Button>
       <OrDivider />
@@ -103,7 +109,11 @@ export function LoginScreen() {
       >
         Sign in with Google
       </Button>
-      <Button mode="text" accessibilityLabel="Create account" onPress={() => router.replace('/register')}>
+      <Button
+        mode="text"
+        accessibilityLabel="Create account"
+        onPress={() => router.replace('/register')}
+      >
         Create account
       </Button>
     </AuthPage>

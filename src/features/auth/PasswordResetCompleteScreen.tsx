@@ -17,7 +17,11 @@ export function PasswordResetCompleteScreen() {
         Your password has been reset. Sign in with your new password to continue.
       </Text>
       {/* A user who is still signed in is sent on to the dashboard by the redirect. */}
-      <Button mode="contained" accessibilityLabel="Sign in" onPress={() => router.replace('/login')}>
+      <Button
+        mode="contained"
+        accessibilityLabel="Sign in"
+        onPress={() => router.replace('/login')}
+      >
         Sign in
       </Button>
     </AuthPage>

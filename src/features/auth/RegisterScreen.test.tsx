@@ -40,7 +40,11 @@ describe('RegisterScreen', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['its "error" text', { status: 400, json: { error: 'The account has no email address' } }, 'The account has no email address'],
+    [
+      'its "error" text',
+      { status: 400, json: { error: 'The account has no email address' } },
+      'The account has no email address',
+    ],
     ['no text', { status: 400, body: '' }, 'Authentication failed'],
   ])('an exchange refused with %s shows it', async (_case, reply, message) => {
     harness.fetch.on('POST', '/auth/firebase/', reply);
@@ -57,9 +61,13 @@ describe('RegisterScreen', () => {
 
     await register(' Ana ', ' ana@example.com ', ' pw123456 ');
 
-    expect(await screen.findByText('Verification email sent. Please check your inbox.')).toBeTruthy();
+    expect(
+      await screen.findByText('Verification email sent. Please check your inbox.'),
+    ).toBeTruthy();
     expect(harness.log[0]).toBe('createUser "ana@example.com" " pw123456 "');
-    expect(harness.fetch.requestsTo('/auth/firebase/')[0].json).toMatchObject({ display_name: 'Ana' });
+    expect(harness.fetch.requestsTo('/auth/firebase/')[0].json).toMatchObject({
+      display_name: 'Ana',
+    });
     expect(harness.session().status).toBe('pendingVerification');
   });
 

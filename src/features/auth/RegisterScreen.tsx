@@ -92,7 +92,13 @@ export function RegisterScreen() {
           left={<TextInput.Icon icon="lock-outline" />}
         />
         <AuthErrorText message={error} />
-        <Button mode="contained" accessibilityLabel="Register" loading={registering} disabled={busy} onPress={register}>
+        <Button
+          mode="contained"
+          accessibilityLabel="Register"
+          loading={registering}
+          disabled={busy}
+          onPress={register}
+        >
           Register
         </Button>
         <OrDivider />

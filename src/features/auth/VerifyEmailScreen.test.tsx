@@ -24,7 +24,9 @@ beforeEach(async () => {
   harness = createAuthHarness(signedInTokens);
   harness.firebase.user = new FakeFirebaseUser('ana@example.com');
   harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: false }));
-  harness.fetch.on('POST', '/auth/refresh-verification-status/', { json: { email_verified: false } });
+  harness.fetch.on('POST', '/auth/refresh-verification-status/', {
+    json: { email_verified: false },
+  });
   harness.session();
   await jest.advanceTimersByTimeAsync(0);
 });
@@ -60,7 +62,9 @@ describe('VerifyEmailScreen', () => {
     harness.firebase.user = null;
     harness.render(<VerifyEmailScreen />);
     await advance(0);
-    expect(screen.getByText('Check your inbox for a verification link, then return here.')).toBeTruthy();
+    expect(
+      screen.getByText('Check your inbox for a verification link, then return here.'),
+    ).toBeTruthy();
   });
 
   // Under fake timers no time passes while the reply is handled, so the label reads a whole
@@ -86,12 +90,32 @@ describe('VerifyEmailScreen', () => {
   });
 
   it.each<[string, FakeReply, string, string]>([
-    ['429 without a body', { status: 429, body: '' }, 'Please wait before requesting another email.', 'Resend in 00:59'],
-    ['429 with its own text and wait', { status: 429, json: { detail: 'Slow down.', retry_after: 30.9 } }, 'Slow down.', 'Resend in 00:29'],
-    ['400 with a "detail" text', { status: 400, json: { detail: 'Email address is already verified.' } }, 'Email address is already verified.', 'Resend email'],
+    [
+      '429 without a body',
+      { status: 429, body: '' },
+      'Please wait before requesting another email.',
+      'Resend in 00:59',
+    ],
+    [
+      '429 with its own text and wait',
+      { status: 429, json: { detail: 'Slow down.', retry_after: 30.9 } },
+      'Slow down.',
+      'Resend in 00:29',
+    ],
+    [
+      '400 with a "detail" text',
+      { status: 400, json: { detail: 'Email address is already verified.' } },
+      'Email address is already verified.',
+      'Resend email',
+    ],
     ['400 with an "error" text', { status: 400, json: { error: 'Nope' } }, 'Nope', 'Resend email'],
     ['403 without a text', { status: 403, body: '' }, 'Failed to send email.', 'Resend email'],
-    ['a server error', { status: 502, body: '' }, 'ApiException(502): Server error', 'Resend email'],
+    [
+      'a server error',
+      { status: 502, body: '' },
+      'ApiException(502): Server error',
+      'Resend email',
+    ],
   ])('a resend answered %s shows the reason', async (_case, reply, message, label) => {
     harness.fetch.on('POST', '/auth/resend-verification/', reply);
     harness.render(<VerifyEmailScreen />);
@@ -151,7 +175,9 @@ describe('VerifyEmailScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: "I've verified — continue" }));
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByText('Could not check verification status. Failed to fetch user')).toBeTruthy();
+    expect(
+      screen.getByText('Could not check verification status. Failed to fetch user'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: "I've verified — continue" })).toBeEnabled();
   });
 

@@ -40,7 +40,9 @@ function replyText(value: JsonObject[string] | undefined): string | null {
 
 function cooldownFrom(body: JsonObject): number {
   const value = body.retry_after;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : defaultCooldownSeconds;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.trunc(value)
+    : defaultCooldownSeconds;
 }
 
 export function VerifyEmailScreen() {
@@ -73,7 +75,8 @@ export function VerifyEmailScreen() {
     try {
       await session.refreshVerification();
     } catch (failure) {
-      if (mounted.current) setError(`Could not check verification status. ${errorMessage(failure)}`);
+      if (mounted.current)
+        setError(`Could not check verification status. ${errorMessage(failure)}`);
     } finally {
       checkingNow.current = false;
       if (mounted.current) setChecking(false);
@@ -151,7 +154,8 @@ export function VerifyEmailScreen() {
       });
     }, pollIntervalMs);
     const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && mounted.current && !checkingNow.current) void checkVerificationStatus();
+      if (next === 'active' && mounted.current && !checkingNow.current)
+        void checkVerificationStatus();
     });
     return () => {
       clearInterval(poll);
@@ -183,7 +187,10 @@ export function VerifyEmailScreen() {
             Check your inbox for a verification link, then return here.
           </Text>
         )}
-        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        >
           You need to verify your email before you can use the app.
         </Text>
         <AuthErrorText message={error} />

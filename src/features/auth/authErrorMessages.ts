@@ -8,7 +8,8 @@ const cancelledGoogleSignIn = 'Google sign-in was cancelled';
  * the error did not come from Firebase Auth (a failed exchange, no network).
  */
 export function firebaseAuthErrorCode(error: unknown): string | null {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' && code.startsWith('auth/') ? code.slice('auth/'.length) : null;
 }
 

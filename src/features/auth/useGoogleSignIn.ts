@@ -9,7 +9,10 @@ import { googleErrorMessage } from './authErrorMessages';
  * Google sign-in as both sign-in pages run it: a busy flag while the chooser is open, the error
  * cleared when it starts, and no message when the user backs out.
  */
-export function useGoogleSignIn(mounted: RefObject<boolean>, setError: (message: string | null) => void) {
+export function useGoogleSignIn(
+  mounted: RefObject<boolean>,
+  setError: (message: string | null) => void,
+) {
   const session = useProvider(authStateProvider);
   const [googleBusy, setGoogleBusy] = useState(false);
 
