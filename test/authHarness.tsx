@@ -7,10 +7,10 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { authStateProvider } from '@/core/authState';
 import { apiBaseUrl } from '@/core/constants';
 import { ProviderScope } from '@/core/providerScope';
 import {
+  authStateProvider,
   firebaseAuthApiProvider,
   googleSignInProvider,
   secureStorageProvider,

@@ -3,14 +3,21 @@
  * router decides every navigation from it; every sign-in, registration, verification and
  * sign-out path ends by setting it.
  */
+import type { ApiService } from '@/services/apiService';
+import type { AuthService } from '@/services/authService';
+import type { FirebaseAuthService } from '@/services/firebaseAuthService';
+import type { SecureStorageService } from '@/services/secureStorageService';
+
 import { AsyncNotifier } from './notifier';
-import {
-  apiServiceProvider,
-  authServiceProvider,
-  firebaseAuthServiceProvider,
-  secureStorageProvider,
-} from './providers';
-import { holderProvider } from './registry';
+import type { Container } from './registry';
+
+/** The services the session reads, each looked up when an operation runs. */
+export interface SessionServices {
+  storage(): SecureStorageService;
+  api(): ApiService;
+  authService(): AuthService;
+  firebaseAuth(): FirebaseAuthService;
+}
 
 export const AuthStatus = {
   unauthenticated: 'unauthenticated',
@@ -22,6 +29,13 @@ export const AuthStatus = {
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
 export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
+  constructor(
+    ref: Container,
+    private readonly services: SessionServices,
+  ) {
+    super(ref);
+  }
+
   /**
    * The start-up check. No stored access token means signed out. Otherwise the backend's user
    * record decides; if that lookup fails for any reason (offline, refused, unreadable) the tokens
@@ -29,7 +43,7 @@ export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
    * retries the build and the state ends as an error.
    */
   protected async buildAsync(): Promise<AuthStatus> {
-    const storage = this.ref.read(secureStorageProvider);
+    const storage = this.services.storage();
     if (!(await storage.hasTokens())) return AuthStatus.unauthenticated;
     try {
       return await this.statusFromMe();
@@ -46,28 +60,26 @@ export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
   }
 
   async firebaseLogin(email: string, password: string): Promise<void> {
-    await this.ref.read(firebaseAuthServiceProvider).signInWithEmail(email, password);
+    await this.services.firebaseAuth().signInWithEmail(email, password);
     this.setValue(await this.statusFromMe());
   }
 
   async firebaseRegister(email: string, password: string, displayName: string): Promise<void> {
-    await this.ref
-      .read(firebaseAuthServiceProvider)
-      .registerWithEmail(email, password, displayName);
+    await this.services.firebaseAuth().registerWithEmail(email, password, displayName);
     this.setValue(await this.statusFromMe());
   }
 
   async signInWithGoogle(): Promise<void> {
-    await this.ref.read(firebaseAuthServiceProvider).signInWithGoogle();
+    await this.services.firebaseAuth().signInWithGoogle();
     this.setValue(await this.statusFromMe());
   }
 
   /** Learns whether the user has clicked the verification link since. */
   async refreshVerification(): Promise<void> {
-    await this.ref.read(firebaseAuthServiceProvider).isEmailVerified();
+    await this.services.firebaseAuth().isEmailVerified();
     try {
       // Asks the backend to look at Firebase again; /auth/me/ below is what decides.
-      await this.ref.read(apiServiceProvider).post('/auth/refresh-verification-status/', {});
+      await this.services.api().post('/auth/refresh-verification-status/', {});
     } catch {
       // The lookup below still gives the backend's current view.
     }
@@ -75,13 +87,13 @@ export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
   }
 
   async logout(): Promise<void> {
-    await this.ref.read(firebaseAuthServiceProvider).signOut();
+    await this.services.firebaseAuth().signOut();
     this.setValue(AuthStatus.unauthenticated);
   }
 
   /** Seconds before another reset mail may be requested. */
   requestPasswordReset(email: string): Promise<number> {
-    return this.ref.read(firebaseAuthServiceProvider).requestPasswordReset(email);
+    return this.services.firebaseAuth().requestPasswordReset(email);
   }
 
   /** The API client could not renew the session. */
@@ -90,9 +102,7 @@ export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
   }
 
   private async statusFromMe(): Promise<AuthStatus> {
-    const user = await this.ref.read(authServiceProvider).getMe();
+    const user = await this.services.authService().getMe();
     return user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
   }
 }
-
-export const authStateProvider = holderProvider('authState', (ref) => new AuthStateNotifier(ref));

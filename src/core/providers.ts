@@ -13,9 +13,7 @@ import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 import { SettingsService } from '@/services/settingsService';
 
-// authState.ts imports this module too; the cycle is harmless because each side reads the other
-// only inside factories and callbacks, never while the modules load.
-import { authStateProvider } from './authState';
+import { AuthStateNotifier } from './authState';
 import { holderProvider, loaderProvider, provider } from './registry';
 import { ThemeModeOverrideNotifier } from './themeModeOverrideNotifier';
 
@@ -76,4 +74,16 @@ export const userSettingsProvider = loaderProvider('userSettings', (ref) =>
 export const localNotificationServiceProvider = provider(
   'localNotificationService',
   () => localNotificationService,
+);
+
+/** The session state, held for the whole run of the app; the router reads it first. */
+export const authStateProvider = holderProvider(
+  'authState',
+  (ref) =>
+    new AuthStateNotifier(ref, {
+      storage: () => ref.read(secureStorageProvider),
+      api: () => ref.read(apiServiceProvider),
+      authService: () => ref.read(authServiceProvider),
+      firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
+    }),
 );

@@ -2,10 +2,10 @@
  * Keeps the user where the session allows: runs `redirect` whenever the location or the session
  * state changes and replaces the location when it answers a path.
  */
+import { authStateProvider } from './providers';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { authStateProvider } from './authState';
 import { takePendingRoute } from './pendingRoute';
 import { useHolderState } from './providerScope';
 import { redirect } from './redirect';

@@ -5,9 +5,9 @@
 import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { authStateProvider, type AuthStatus } from './authState';
+import { type AuthStatus } from './authState';
 import { useContainer, useHolderState, useLoader } from './providerScope';
-import { themeModeOverrideProvider, userSettingsProvider } from './providers';
+import { authStateProvider, themeModeOverrideProvider, userSettingsProvider } from './providers';
 import { chooseThemeMode } from './theme';
 
 export function useDarkTheme(): boolean {

@@ -2,12 +2,12 @@
  * Account creation with display name, e-mail and password, or Google. As on the sign-in page,
  * the redirect moves the user on once the session changes (to the verification page).
  */
+import { authStateProvider } from '@/core/providers';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { authStateProvider } from '@/core/authState';
 import { useProvider } from '@/core/providerScope';
 
 import { AuthErrorText, AuthPage, OrDivider } from './AuthPage';

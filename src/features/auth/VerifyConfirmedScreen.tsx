@@ -7,7 +7,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { authStateProvider, AuthStatus } from '@/core/authState';
+import { AuthStatus } from '@/core/authState';
+import { authStateProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
 
 import { AuthIcon, AuthPage } from './AuthPage';

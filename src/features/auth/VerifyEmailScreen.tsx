@@ -7,10 +7,13 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { authStateProvider } from '@/core/authState';
 import { AppException, errorMessage } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
-import { authServiceProvider, firebaseAuthServiceProvider } from '@/core/providers';
+import {
+  authServiceProvider,
+  authStateProvider,
+  firebaseAuthServiceProvider,
+} from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';

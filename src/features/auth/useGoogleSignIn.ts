@@ -1,6 +1,6 @@
+import { authStateProvider } from '@/core/providers';
 import { useState, type RefObject } from 'react';
 
-import { authStateProvider } from '@/core/authState';
 import { useProvider } from '@/core/providerScope';
 
 import { googleErrorMessage } from './authErrorMessages';

@@ -10,13 +10,13 @@
  * On Android the browser session has already caught the callback link; should the router show
  * this page for the same link, it steps straight back.
  */
+import { authStateProvider } from '@/core/providers';
 import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { authStateProvider } from '@/core/authState';
 import { useHolderState } from '@/core/providerScope';
 
 export function OAuthCallbackScreen() {

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 
 import {
   apiServiceProvider,
+  authStateProvider,
   firebaseAuthApiProvider,
   googleSignInProvider,
   secureStorageProvider,
   themeModeOverrideProvider,
 } from '@/core/providers';
-import { authStateProvider } from '@/core/authState';
 import { createQueryClient } from '@/core/queryPolicy';
 import { Container, override } from '@/core/registry';
 import { reminderServiceProvider } from '@/core/reminderProviders';

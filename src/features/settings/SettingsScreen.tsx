@@ -17,10 +17,9 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { authStateProvider } from '@/core/authState';
 import { go, push } from '@/core/navigation';
 import { brandProjectsProvider } from '@/core/projectProviders';
-import { userSettingsProvider } from '@/core/providers';
+import { authStateProvider, userSettingsProvider } from '@/core/providers';
 import { useContainer, useLoader, type LoaderState } from '@/core/providerScope';
 import type { AnyLoader } from '@/core/registry';
 import { reminderServiceProvider, remindersProvider } from '@/core/reminderProviders';
