@@ -191,6 +191,10 @@ export function EditReminderSheet({ reminder, close }: EditReminderSheetProps) {
               <Chip
                 key={chip.name}
                 selected={days.includes(day)}
+                showSelectedCheck={false}
+                compact
+                style={styles.dayChip}
+                textStyle={styles.dayChipText}
                 mode={days.includes(day) ? 'flat' : 'outlined'}
                 onPress={() => toggleDay(day)}
                 accessibilityLabel={chip.name}
@@ -235,6 +239,9 @@ const styles = StyleSheet.create({
   field: { width: '100%' },
   label: { fontWeight: 'bold' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Seven days fit one row on a phone.
+  dayChip: { minWidth: 40, justifyContent: 'center' },
+  dayChipText: { textAlign: 'center' },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
 });
