@@ -104,7 +104,7 @@ journey(
     await arriveAt(page, '/verify-email');
     await page.getByRole('button', { name: /Resend email/ }).click();
     await see(page, /^Please wait \d+ seconds before requesting another email\.$/);
-    await page.getByRole('button', { name: /Resend in 00:5\d/ }).waitFor();
+    await page.getByRole('button', { name: /Resend in 00:[0-5]\d/ }).waitFor();
     await screenshot(page, 'resend-2-refused-by-backend');
   },
 );

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expireAccessTokens, revokeRefreshTokens } from '../support/devBackend';
 import { journey, shareOneBrowser } from '../support/journey';
 import { screenshot } from '../support/screenshot';
-import { arriveAt, demoUser, nextResponseTo, see, signIn } from '../support/steps';
+import { arriveAt, demoUser, nextResponseTo, see, settle, signIn } from '../support/steps';
 
 shareOneBrowser();
 
@@ -34,6 +34,8 @@ for (const { action, after, shows } of triggers) {
     async (page) => {
       await signIn(page, demoUser.email, demoUser.password);
       await arriveAt(page, '/dashboard');
+      // The dashboard's own first requests are done before the token goes stale.
+      await settle(page);
       const renewal = nextResponseTo(page, '/auth/token/refresh/');
 
       await expireAccessTokens();
@@ -42,7 +44,7 @@ for (const { action, after, shows } of triggers) {
       assert.equal((await renewal).status(), 200, 'the app renewed its access token');
       await see(page, shows);
       // Let the resent requests settle, then make sure nothing sent the user away.
-      await page.waitForLoadState('networkidle');
+      await settle(page);
       assert.notEqual(new URL(page.url()).pathname, '/login');
       await see(page, shows);
       await screenshot(page, `token-renewed-${action}`);
@@ -53,6 +55,8 @@ for (const { action, after, shows } of triggers) {
 journey('a refused renewal signs the user out to the sign-in page', async (page) => {
   await signIn(page, demoUser.email, demoUser.password);
   await arriveAt(page, '/dashboard');
+  // Otherwise a dashboard request still under way meets the refusal before Settings is opened.
+  await settle(page);
 
   await revokeRefreshTokens();
   await expireAccessTokens();
