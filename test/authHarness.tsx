@@ -21,6 +21,8 @@ import { SecureStorageService } from '@/services/secureStorageService';
 
 import { FakeFetch, MemoryKeyValueStore } from './fakes';
 import { FakeFirebaseAuth, FakeGoogleSignIn } from './firebaseFakes';
+import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
+import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 
 export const signedInTokens = { access_token: 'access-1', refresh_token: 'refresh-1' };
 
@@ -66,9 +68,13 @@ export function createAuthHarness(tokens: Record<string, string> = {}) {
     render: (ui: ReactElement) => {
       // The router has read the session (starting its start-up check) before any page shows.
       void container.read(authStateProvider).state;
+      useAppSnackbarStore.setState({ message: null });
       return render(
         <ProviderScope container={container}>
-          <PaperProvider>{ui}</PaperProvider>
+          <PaperProvider>
+            {ui}
+            <AppSnackbarHost />
+          </PaperProvider>
         </ProviderScope>,
       );
     },

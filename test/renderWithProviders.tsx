@@ -16,6 +16,7 @@ import { ProviderScope } from '@/core/providerScope';
 import { createQueryClient } from '@/core/queryPolicy';
 import { Container } from '@/core/registry';
 import { AppTheme } from '@/core/theme';
+import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
 
 /** A phone-sized window with a status bar and a gesture bar. */
 export const testSafeAreaMetrics: Metrics = {
@@ -43,7 +44,10 @@ export function TestProviders({
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
         <ProviderScope container={container}>
           <PaperProvider theme={theme === 'dark' ? AppTheme.dark : AppTheme.light}>
-            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            <BottomSheetModalProvider>
+              {children}
+              <AppSnackbarHost />
+            </BottomSheetModalProvider>
           </PaperProvider>
         </ProviderScope>
       </SafeAreaProvider>

@@ -16,6 +16,7 @@ import { deepLinkSource as deviceDeepLinks, type DeepLinkSource } from '@/platfo
 import { setDocumentTitle } from '@/platform/documentTitle';
 import { DeepLinkService } from '@/services/deepLinkService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
+import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
 
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
@@ -124,6 +125,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
             <SheetHost>
               <StatusBar style={dark ? 'light' : 'dark'} />
               <Stack screenOptions={{ headerShown: false }} />
+              <AppSnackbarHost />
             </SheetHost>
           </ThemeProvider>
         </PaperProvider>

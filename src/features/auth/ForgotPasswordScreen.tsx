@@ -1,11 +1,11 @@
 /** Asks the backend to mail a password-reset link, then says so. */
-import { authStateProvider } from '@/core/providers';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useProvider } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
 import { PasswordResetCooldownException } from '@/services/firebaseAuthService';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';

@@ -2,13 +2,13 @@
  * Sign-in with e-mail and password or Google. The page never navigates after success: the
  * session changes and the router's redirect moves the user on.
  */
-import { authStateProvider } from '@/core/providers';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useProvider } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
 
 import { AuthErrorText, AuthPage, OrDivider } from './AuthPage';
 import { loginErrorMessage } from './authErrorMessages';

@@ -4,6 +4,9 @@ import type { FakeReply } from '../../../test/fakes';
 import { createAuthHarness, meReply, sessionReply } from '../../../test/authHarness';
 import { firebaseError } from '../../../test/firebaseFakes';
 
+import { useHolderState } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
+
 import { RegisterScreen } from './RegisterScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
@@ -69,6 +72,24 @@ describe('RegisterScreen', () => {
       display_name: 'Ana',
     });
     expect(harness.session().status).toBe('pendingVerification');
+  });
+
+  it('the confirmation stays on screen after the redirect replaces the page', async () => {
+    harness.fetch.on('POST', '/auth/firebase/', sessionReply(201));
+    harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: false }));
+    // As the redirect does: the page is shown only while the user is signed out.
+    function SignedOutOnly() {
+      const state = useHolderState(authStateProvider);
+      const signedOut = state.status === 'data' && state.value === 'unauthenticated';
+      return signedOut ? <RegisterScreen /> : null;
+    }
+    harness.render(<SignedOutOnly />);
+    await screen.findByRole('button', { name: 'Register' });
+
+    await register('Ana', 'ana@example.com', 'pw123456');
+
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+    expect(screen.getByText('Verification email sent. Please check your inbox.')).toBeTruthy();
   });
 
   it('a cancelled Google sign-in shows nothing', async () => {

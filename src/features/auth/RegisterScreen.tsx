@@ -2,13 +2,14 @@
  * Account creation with display name, e-mail and password, or Google. As on the sign-in page,
  * the redirect moves the user on once the session changes (to the verification page).
  */
-import { authStateProvider } from '@/core/providers';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
+import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 
 import { AuthErrorText, AuthPage, OrDivider } from './AuthPage';
 import { registerErrorMessage } from './authErrorMessages';
@@ -26,7 +27,6 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [registering, setRegistering] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
   const { googleBusy, signInWithGoogle } = useGoogleSignIn(mounted, setError);
   const busy = registering || googleBusy;
 
@@ -35,7 +35,8 @@ export function RegisterScreen() {
     setError(null);
     try {
       await session.firebaseRegister(email.trim(), password, displayName.trim());
-      if (mounted.current) setSnack('Verification email sent. Please check your inbox.');
+      // The redirect to the verification page follows at once; the message outlives this page.
+      showAppSnackbar('Verification email sent. Please check your inbox.');
     } catch (failure) {
       if (mounted.current) setError(registerErrorMessage(failure));
     } finally {
@@ -120,9 +121,6 @@ export function RegisterScreen() {
           Already have an account? Login
         </Button>
       </AuthPage>
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
-        {snack ?? ''}
-      </Snackbar>
     </>
   );
 }

@@ -8,8 +8,8 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AuthStatus } from '@/core/authState';
-import { authStateProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
 
 import { AuthIcon, AuthPage } from './AuthPage';
 import { useMountedRef } from './useMountedRef';

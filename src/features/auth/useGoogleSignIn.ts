@@ -1,7 +1,7 @@
-import { authStateProvider } from '@/core/providers';
 import { useState, type RefObject } from 'react';
 
 import { useProvider } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
 
 import { googleErrorMessage } from './authErrorMessages';
 

@@ -10,7 +10,6 @@
  * On Android the browser session has already caught the callback link; should the router show
  * this page for the same link, it steps straight back.
  */
-import { authStateProvider } from '@/core/providers';
 import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
@@ -18,6 +17,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useHolderState } from '@/core/providerScope';
+import { authStateProvider } from '@/core/providers';
 
 export function OAuthCallbackScreen() {
   const router = useRouter();
