@@ -1,12 +1,11 @@
 /** The "Content Pillars" part of the project page: heading, add button and one chip per pillar. */
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, Text } from 'react-native-paper';
+import { Button, Chip, Text } from 'react-native-paper';
 
 import { contentPillarsProvider } from '@/core/projectProviders';
 import { useContainer, useLoader } from '@/core/providerScope';
 import type { ContentPillar } from '@/models/contentPillar';
-import { loaderErrorText } from '@/shared/loaderErrorText';
-import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
 export interface PillarsSectionProps {
   projectId: string;
@@ -18,40 +17,6 @@ export function PillarsSection({ projectId, onOpen }: PillarsSectionProps) {
   const ref = useContainer();
   const pillars = useLoader(contentPillarsProvider, projectId);
 
-  let body: React.ReactNode;
-  if (pillars.status === 'loading') {
-    body = <ActivityIndicator style={styles.progress} />;
-  } else if (pillars.status === 'error') {
-    body = (
-      <AppErrorWidget
-        message={loaderErrorText(pillars.error)}
-        onRetry={() => void ref.invalidate(contentPillarsProvider, projectId)}
-      />
-    );
-  } else if (pillars.data.length === 0) {
-    body = (
-      <Card mode="outlined">
-        <Card.Content>
-          <Text>No content pillars yet.</Text>
-        </Card.Content>
-      </Card>
-    );
-  } else {
-    body = (
-      <View style={styles.chips}>
-        {pillars.data.map((pillar) => (
-          <Chip
-            key={pillar.id}
-            onPress={() => onOpen(pillar)}
-            accessibilityLabel={pillar.title || 'Untitled pillar'}
-          >
-            {pillar.title}
-          </Chip>
-        ))}
-      </View>
-    );
-  }
-
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -60,7 +25,25 @@ export function PillarsSection({ projectId, onOpen }: PillarsSectionProps) {
           Add
         </Button>
       </View>
-      {body}
+      <LoaderContent
+        state={pillars}
+        onRetry={() => void ref.invalidate(contentPillarsProvider, projectId)}
+        emptyText="No content pillars yet."
+      >
+        {(data) => (
+          <View style={styles.chips}>
+            {data.map((pillar) => (
+              <Chip
+                key={pillar.id}
+                onPress={() => onOpen(pillar)}
+                accessibilityLabel={pillar.title || 'Untitled pillar'}
+              >
+                {pillar.title}
+              </Chip>
+            ))}
+          </View>
+        )}
+      </LoaderContent>
     </View>
   );
 }
@@ -73,6 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  progress: { marginVertical: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,12 +1,11 @@
 /** The "Social Profiles" part of the project page: heading, add button and the profile rows. */
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { socialProfilesProvider } from '@/core/projectProviders';
 import { useContainer, useLoader } from '@/core/providerScope';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
-import { loaderErrorText } from '@/shared/loaderErrorText';
-import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
 import { ProfileRow } from './ProfileRow';
 
@@ -27,36 +26,6 @@ export function ProfilesSection({
   const ref = useContainer();
   const profiles = useLoader(socialProfilesProvider, projectId);
 
-  let body: React.ReactNode;
-  if (profiles.status === 'loading') {
-    body = <ActivityIndicator style={styles.progress} />;
-  } else if (profiles.status === 'error') {
-    body = (
-      <AppErrorWidget
-        message={loaderErrorText(profiles.error)}
-        onRetry={() => void ref.invalidate(socialProfilesProvider, projectId)}
-      />
-    );
-  } else if (profiles.data.length === 0) {
-    body = (
-      <Card mode="outlined">
-        <Card.Content>
-          <Text>No social profiles yet.</Text>
-        </Card.Content>
-      </Card>
-    );
-  } else {
-    body = profiles.data.map((profile) => (
-      <ProfileRow
-        key={profile.id}
-        profile={profile}
-        onOpen={onOpen}
-        onConnect={onConnect}
-        onDisconnect={onDisconnect}
-      />
-    ));
-  }
-
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -65,7 +34,23 @@ export function ProfilesSection({
           Add
         </Button>
       </View>
-      {body}
+      <LoaderContent
+        state={profiles}
+        onRetry={() => void ref.invalidate(socialProfilesProvider, projectId)}
+        emptyText="No social profiles yet."
+      >
+        {(data) =>
+          data.map((profile) => (
+            <ProfileRow
+              key={profile.id}
+              profile={profile}
+              onOpen={onOpen}
+              onConnect={onConnect}
+              onDisconnect={onDisconnect}
+            />
+          ))
+        }
+      </LoaderContent>
     </View>
   );
 }
@@ -78,5 +63,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  progress: { marginVertical: 16 },
 });
