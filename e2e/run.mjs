@@ -172,7 +172,6 @@ async function main(args) {
       'tsx',
       '--test',
       '--test-concurrency=1',
-      '--test-reporter=spec',
       ...testArgs,
       ...files,
     ],

@@ -4,14 +4,15 @@
  */
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { projectServiceProvider } from '@/core/projectProviders';
 import { useProvider } from '@/core/providerScope';
 import type { ContentPillar } from '@/models/contentPillar';
 
-import { renderSheetTextInput } from './sheetTextInput';
+import { SheetActions } from '@/shared/sheets/SheetActions';
+import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 
 export interface AddEditPillarSheetProps {
   projectId: string;
@@ -30,7 +31,6 @@ export function AddEditPillarSheet({
   close,
 }: AddEditPillarSheetProps) {
   const service = useProvider(projectServiceProvider);
-  const theme = useTheme();
   const [title, setTitle] = useState(pillar?.title ?? '');
   const [description, setDescription] = useState(pillar?.description ?? '');
   const [busy, setBusy] = useState(false);
@@ -71,7 +71,7 @@ export function AddEditPillarSheet({
         value={title}
         onChangeText={setTitle}
         autoFocus
-        render={renderSheetTextInput}
+        render={renderSheetInput}
         style={styles.field}
       />
       <TextInput
@@ -83,28 +83,15 @@ export function AddEditPillarSheet({
         onChangeText={setDescription}
         multiline
         numberOfLines={3}
-        render={renderSheetTextInput}
+        render={renderSheetInput}
         style={[styles.field, styles.description]}
       />
-      <View style={styles.actions}>
-        {pillar ? (
-          <Button
-            onPress={remove}
-            disabled={busy}
-            textColor={theme.colors.error}
-            accessibilityLabel="Delete"
-          >
-            Delete
-          </Button>
-        ) : null}
-        <View style={styles.spacer} />
-        <Button onPress={close} accessibilityLabel="Cancel">
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={save} disabled={busy} accessibilityLabel="Save">
-          Save
-        </Button>
-      </View>
+      <SheetActions
+        onDelete={pillar ? remove : undefined}
+        onCancel={close}
+        onSave={save}
+        busy={busy}
+      />
     </BottomSheetView>
   );
 }
@@ -114,6 +101,5 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 16 },
   field: { marginBottom: 12 },
   description: { maxHeight: 120 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spacer: { flex: 1 },
 });

@@ -5,14 +5,15 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { projectServiceProvider } from '@/core/projectProviders';
 import { useProvider } from '@/core/providerScope';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 
 import { PlatformPicker } from './PlatformPicker';
-import { renderSheetTextInput } from './sheetTextInput';
+import { SheetActions } from '@/shared/sheets/SheetActions';
+import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 
 export interface AddEditProfileSheetProps {
   projectId: string;
@@ -32,7 +33,6 @@ export function AddEditProfileSheet({
   close,
 }: AddEditProfileSheetProps) {
   const service = useProvider(projectServiceProvider);
-  const theme = useTheme();
   const [platform, setPlatform] = useState(profile?.platform ?? 'x');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [username, setUsername] = useState(profile?.username ?? '');
@@ -142,7 +142,7 @@ export function AddEditProfileSheet({
           value={frequencyText}
           onChangeText={editFrequency}
           keyboardType="numeric"
-          render={renderSheetTextInput}
+          render={renderSheetInput}
           style={styles.frequency}
         />
       </View>
@@ -152,25 +152,12 @@ export function AddEditProfileSheet({
         </Text>
         <Switch value={active} onValueChange={toggleActive} accessibilityLabel="Active" />
       </View>
-      <View style={styles.actions}>
-        {profile ? (
-          <Button
-            onPress={remove}
-            disabled={busy}
-            textColor={theme.colors.error}
-            accessibilityLabel="Delete"
-          >
-            Delete
-          </Button>
-        ) : null}
-        <View style={styles.spacer} />
-        <Button onPress={close} accessibilityLabel="Cancel">
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={save} disabled={busy} accessibilityLabel="Save">
-          Save
-        </Button>
-      </View>
+      <SheetActions
+        onDelete={profile ? remove : undefined}
+        onCancel={close}
+        onSave={save}
+        busy={busy}
+      />
     </BottomSheetScrollView>
   );
 }
@@ -194,7 +181,7 @@ function SheetField({ label, lines, ...rest }: SheetFieldProps) {
       accessibilityLabel={label}
       multiline={lines !== undefined}
       numberOfLines={lines}
-      render={renderSheetTextInput}
+      render={renderSheetInput}
       style={[styles.field, lines ? { maxHeight: 24 * lines + 32 } : null]}
       {...rest}
     />
@@ -207,6 +194,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   frequency: { width: 80 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   spacer: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/platform/clockFormat';
 import { datePickerLocale } from '@/shared/datePickerLocale';
+import { SheetActions } from '@/shared/sheets/SheetActions';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 
@@ -208,14 +209,7 @@ export function EditReminderSheet({ reminder, close }: EditReminderSheetProps) {
         </>
       ) : null}
 
-      <View style={styles.actions}>
-        <Button mode="text" onPress={() => close()} accessibilityLabel="Cancel">
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={save} accessibilityLabel="Save" testID="reminder-save">
-          Save
-        </Button>
-      </View>
+      <SheetActions onCancel={() => close()} onSave={save} saveTestID="reminder-save" />
 
       <TimePickerModal
         visible={picking}
@@ -243,5 +237,4 @@ const styles = StyleSheet.create({
   dayChip: { minWidth: 40, justifyContent: 'center' },
   dayChipText: { textAlign: 'center' },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
 });
