@@ -1,7 +1,7 @@
 /** The frame shared by the sign-in pages: centred, scrollable, no wider than a phone. */
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 export function AuthPage({ children, topBar }: { children: ReactNode; topBar?: ReactNode }) {
@@ -68,3 +68,30 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   line: { flex: 1 },
 });
+
+/** "OR", then the Google button: the lower half both sign-in pages share. */
+export function GoogleSignInSection({
+  loading,
+  disabled,
+  onPress,
+}: {
+  loading: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <OrDivider />
+      <Button
+        mode="outlined"
+        icon="google"
+        accessibilityLabel="Sign in with Google"
+        loading={loading}
+        disabled={disabled}
+        onPress={onPress}
+      >
+        Sign in with Google
+      </Button>
+    </>
+  );
+}

@@ -10,7 +10,7 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
 
-import { AuthErrorText, AuthPage, OrDivider } from './AuthPage';
+import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { loginErrorMessage } from './authErrorMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useMountedRef } from './useMountedRef';
@@ -98,17 +98,7 @@ export function LoginScreen() {
       >
         Login
       </Button>
-      <OrDivider />
-      <Button
-        mode="outlined"
-        icon="google"
-        accessibilityLabel="Sign in with Google"
-        loading={googleBusy}
-        disabled={busy}
-        onPress={signInWithGoogle}
-      >
-        Sign in with Google
-      </Button>
+      <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
       <Button
         mode="text"
         accessibilityLabel="Create account"

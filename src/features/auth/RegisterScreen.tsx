@@ -11,7 +11,7 @@ import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 
-import { AuthErrorText, AuthPage, OrDivider } from './AuthPage';
+import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { registerErrorMessage } from './authErrorMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useMountedRef } from './useMountedRef';
@@ -102,17 +102,7 @@ export function RegisterScreen() {
         >
           Register
         </Button>
-        <OrDivider />
-        <Button
-          mode="outlined"
-          icon="google"
-          accessibilityLabel="Sign in with Google"
-          loading={googleBusy}
-          disabled={busy}
-          onPress={signInWithGoogle}
-        >
-          Sign in with Google
-        </Button>
+        <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
         <Button
           mode="text"
           accessibilityLabel="Already have an account? Login"
