@@ -167,14 +167,7 @@ async function main(args) {
   const runner = await children.run(
     'journeys',
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      ...testArgs,
-      ...files,
-    ],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...testArgs, ...files],
     {
       cwd: root,
       inherit: true,
