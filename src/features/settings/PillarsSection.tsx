@@ -1,11 +1,12 @@
 /** The "Content Pillars" part of the project page: heading, add button and one chip per pillar. */
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { contentPillarsProvider } from '@/core/projectProviders';
 import { useContainer, useLoader } from '@/core/providerScope';
 import type { ContentPillar } from '@/models/contentPillar';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
+import { SectionHeading } from '@/shared/widgets/SectionHeading';
 
 export interface PillarsSectionProps {
   projectId: string;
@@ -19,12 +20,12 @@ export function PillarsSection({ projectId, onOpen }: PillarsSectionProps) {
 
   return (
     <View style={styles.section}>
-      <View style={styles.heading}>
-        <Text variant="titleMedium">Content Pillars</Text>
-        <Button icon="plus" onPress={() => onOpen(null)} accessibilityLabel="Add pillar">
-          Add
-        </Button>
-      </View>
+      <SectionHeading
+        title="Content Pillars"
+        onAdd={() => onOpen(null)}
+        addLabel="Add pillar"
+        style={styles.heading}
+      />
       <LoaderContent
         state={pillars}
         onRetry={() => void ref.invalidate(contentPillarsProvider, projectId)}
@@ -50,11 +51,6 @@ export function PillarsSection({ projectId, onOpen }: PillarsSectionProps) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
+  heading: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,11 +1,11 @@
 /** The "Social Profiles" part of the project page: heading, add button and the profile rows. */
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { socialProfilesProvider } from '@/core/projectProviders';
 import { useContainer, useLoader } from '@/core/providerScope';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
+import { SectionHeading } from '@/shared/widgets/SectionHeading';
 
 import { ProfileRow } from './ProfileRow';
 
@@ -28,12 +28,12 @@ export function ProfilesSection({
 
   return (
     <View style={styles.section}>
-      <View style={styles.heading}>
-        <Text variant="titleMedium">Social Profiles</Text>
-        <Button icon="plus" onPress={() => onOpen(null)} accessibilityLabel="Add profile">
-          Add
-        </Button>
-      </View>
+      <SectionHeading
+        title="Social Profiles"
+        onAdd={() => onOpen(null)}
+        addLabel="Add profile"
+        style={styles.heading}
+      />
       <LoaderContent
         state={profiles}
         onRetry={() => void ref.invalidate(socialProfilesProvider, projectId)}
@@ -57,10 +57,5 @@ export function ProfilesSection({
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
+  heading: { marginBottom: 8 },
 });

@@ -28,6 +28,7 @@ import type { Reminder } from '@/models/reminder';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { SectionHeading } from '@/shared/widgets/SectionHeading';
 
 import { AddProjectDialog } from './AddProjectDialog';
 import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
@@ -37,29 +38,6 @@ import { ThemeSelector } from './ThemeSelector';
 interface Row {
   readonly key: string;
   readonly render: () => ReactElement;
-}
-
-function Heading({
-  title,
-  onAdd,
-  addLabel,
-}: {
-  title: string;
-  onAdd?: () => void;
-  addLabel?: string;
-}) {
-  return (
-    <View style={styles.heading}>
-      <Text variant="titleMedium" style={styles.headingText}>
-        {title}
-      </Text>
-      {onAdd ? (
-        <Button icon="plus" onPress={onAdd} accessibilityLabel={addLabel}>
-          Add
-        </Button>
-      ) : null}
-    </View>
-  );
 }
 
 function Loading() {
@@ -204,12 +182,16 @@ export function SettingsScreen() {
   };
 
   const rows: Row[] = [
-    { key: 'profile-heading', render: () => <Heading title="Profile" /> },
+    {
+      key: 'profile-heading',
+      render: () => <SectionHeading style={styles.heading} title="Profile" />,
+    },
     { key: 'profile', render: () => <ProfileCard /> },
     {
       key: 'projects-heading',
       render: () => (
-        <Heading
+        <SectionHeading
+          style={styles.heading}
           title="Brand Projects"
           onAdd={() => setAddingProject(true)}
           addLabel="Add project"
@@ -226,14 +208,22 @@ export function SettingsScreen() {
           ]
         : list.map((p) => ({ key: `project-${p.id}`, render: () => <ProjectRow project={p} /> })),
     ),
-    { key: 'preferences-heading', render: () => <Heading title="Preferences" /> },
+    {
+      key: 'preferences-heading',
+      render: () => <SectionHeading style={styles.heading} title="Preferences" />,
+    },
     ...loadedRows('settings', settings, userSettingsProvider, retry, (s) => [
       { key: 'theme', render: () => <ThemeSelector storedTheme={s.theme} /> },
     ]),
     {
       key: 'reminders-heading',
       render: () => (
-        <Heading title="Reminders" onAdd={() => void editReminder(null)} addLabel="Add reminder" />
+        <SectionHeading
+          style={styles.heading}
+          title="Reminders"
+          onAdd={() => void editReminder(null)}
+          addLabel="Add reminder"
+        />
       ),
     },
     ...loadedRows('reminders', reminders, remindersProvider, retry, (list) =>
@@ -295,15 +285,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24, gap: 8 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    minHeight: 48,
-  },
-  headingText: { fontWeight: 'bold' },
+  heading: { paddingHorizontal: 16, paddingTop: 16 },
   card: { marginHorizontal: 16 },
   // The whole card is the row's touch target; its ripple keeps to the card's corners.
   row: { borderRadius: 12 },
