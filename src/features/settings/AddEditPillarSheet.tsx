@@ -12,6 +12,7 @@ import { useProvider } from '@/core/providerScope';
 import type { ContentPillar } from '@/models/contentPillar';
 
 import { SheetActions } from '@/shared/sheets/SheetActions';
+import { useSheetRequest } from '@/shared/sheets/useSheetRequest';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 
 export interface AddEditPillarSheetProps {
@@ -33,20 +34,11 @@ export function AddEditPillarSheet({
   const service = useProvider(projectServiceProvider);
   const [title, setTitle] = useState(pillar?.title ?? '');
   const [description, setDescription] = useState(pillar?.description ?? '');
-  const [busy, setBusy] = useState(false);
 
-  // A failed request leaves the sheet as it is, with the user's text, and shows nothing.
-  const run = async (request: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await request();
-    } catch {
-      setBusy(false);
-      return;
-    }
+  const { busy, run } = useSheetRequest(() => {
     onChanged();
     close();
-  };
+  });
 
   const save = () => {
     // Sent exactly as typed: an empty title is the user's choice.

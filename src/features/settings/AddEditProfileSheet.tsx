@@ -13,6 +13,7 @@ import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 
 import { PlatformPicker } from './PlatformPicker';
 import { SheetActions } from '@/shared/sheets/SheetActions';
+import { useSheetRequest } from '@/shared/sheets/useSheetRequest';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 
 export interface AddEditProfileSheetProps {
@@ -43,7 +44,6 @@ export function AddEditProfileSheet({
   const [frequency, setFrequency] = useState(profile?.postingFrequencyGoal ?? 3);
   const [frequencyText, setFrequencyText] = useState(String(frequency));
   const [active, setActive] = useState(profile?.active ?? true);
-  const [busy, setBusy] = useState(false);
 
   // Only a whole number (optionally signed) changes the goal; anything else, an empty field
   // included, keeps the last number. No range is imposed.
@@ -64,18 +64,10 @@ export function AddEditProfileSheet({
     setFrequencyText(String(frequency));
   };
 
-  const run = async (request: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await request();
-    } catch {
-      // The sheet stays open as it was; nothing is shown.
-      setBusy(false);
-      return;
-    }
+  const { busy, run } = useSheetRequest(() => {
     onChanged();
     close();
-  };
+  });
 
   const save = () => {
     const body = {
