@@ -14,6 +14,8 @@ import { TokenService } from './tokens';
 import adminRoutes from './routes/admin';
 import authRoutes from './routes/auth';
 import connectionRoutes from './routes/connections';
+import dashboardRoutes from './routes/dashboard';
+import notificationRoutes from './routes/notifications';
 import pillarRoutes from './routes/pillars';
 import profileRoutes from './routes/profiles';
 import projectRoutes from './routes/projects';
@@ -33,6 +35,8 @@ const routeModules: RouteModule[] = [
   profileRoutes,
   connectionRoutes,
   reminderRoutes,
+  dashboardRoutes,
+  notificationRoutes,
 ];
 
 export interface ServerOptions {
