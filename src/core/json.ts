@@ -108,6 +108,12 @@ export class JsonReader {
     return value;
   }
 
+  /** A free-form map: the object itself, or an empty map for any other value (never fails). */
+  objectOrEmpty(key: string): JsonObject {
+    const value = this.present(key);
+    return isJsonObject(value) ? value : {};
+  }
+
   list(key: string): JsonValue[] {
     const value = this.present(key);
     if (value === null) return [];
