@@ -16,6 +16,8 @@ import authRoutes from './routes/auth';
 import connectionRoutes from './routes/connections';
 import dashboardRoutes from './routes/dashboard';
 import notificationRoutes from './routes/notifications';
+import opportunityRoutes from './routes/opportunities';
+import opportunitySourceRoutes from './routes/opportunitySources';
 import pillarRoutes from './routes/pillars';
 import profileRoutes from './routes/profiles';
 import projectRoutes from './routes/projects';
@@ -35,6 +37,8 @@ const routeModules: RouteModule[] = [
   profileRoutes,
   connectionRoutes,
   reminderRoutes,
+  opportunityRoutes,
+  opportunitySourceRoutes,
   dashboardRoutes,
   notificationRoutes,
 ];
