@@ -14,11 +14,13 @@ import { TokenService } from './tokens';
 import adminRoutes from './routes/admin';
 import authRoutes from './routes/auth';
 import connectionRoutes from './routes/connections';
+import contentRoutes from './routes/content';
 import dashboardRoutes from './routes/dashboard';
 import notificationRoutes from './routes/notifications';
 import opportunityRoutes from './routes/opportunities';
 import opportunitySourceRoutes from './routes/opportunitySources';
 import pillarRoutes from './routes/pillars';
+import postRoutes from './routes/posts';
 import profileRoutes from './routes/profiles';
 import projectRoutes from './routes/projects';
 import reminderRoutes from './routes/reminders';
@@ -37,6 +39,8 @@ const routeModules: RouteModule[] = [
   profileRoutes,
   connectionRoutes,
   reminderRoutes,
+  contentRoutes,
+  postRoutes,
   opportunityRoutes,
   opportunitySourceRoutes,
   dashboardRoutes,
