@@ -8,6 +8,7 @@ import { DEMO_USER } from './demo';
 import { FaultInjector } from './faults';
 import { HttpError, unauthorized } from './http';
 import { emulatorIdentityClient, type IdentityClient } from './identity';
+import { requestLogHook } from './requestLog';
 import { Store, seedDemo } from './store';
 import { TaskEngine } from './tasks';
 import { TokenService } from './tokens';
@@ -16,10 +17,12 @@ import authRoutes from './routes/auth';
 import connectionRoutes from './routes/connections';
 import contentRoutes from './routes/content';
 import dashboardRoutes from './routes/dashboard';
+import mediaRoutes from './routes/media';
 import notificationRoutes from './routes/notifications';
 import opportunityRoutes from './routes/opportunities';
 import opportunitySourceRoutes from './routes/opportunitySources';
 import pillarRoutes from './routes/pillars';
+import pipelineRoutes from './routes/pipeline';
 import postRoutes from './routes/posts';
 import profileRoutes from './routes/profiles';
 import projectRoutes from './routes/projects';
@@ -40,7 +43,9 @@ const routeModules: RouteModule[] = [
   connectionRoutes,
   reminderRoutes,
   contentRoutes,
+  mediaRoutes,
   postRoutes,
+  pipelineRoutes,
   opportunityRoutes,
   opportunitySourceRoutes,
   dashboardRoutes,
@@ -150,6 +155,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   Object.assign(faultHook, { [Symbol.for('skip-override')]: true });
   app.register(faultHook);
+  app.addHook('onResponse', requestLogHook(ctx));
 
   // The app sends Content-Type: application/json on every verb, bodiless GET and DELETE included.
   app.removeContentTypeParser('application/json');

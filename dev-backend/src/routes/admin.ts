@@ -1,7 +1,10 @@
-// Test controls under /__admin/ (no auth): faults, timings, token revocation, reset.
+// Test controls under /__admin/ (no auth): faults, timings, token revocation, the request log,
+// reset.
+import { pipelineRunner } from '../content/pipelineRunner';
 import { defineRoutes } from '../context';
 import { ruleJson } from '../faults';
-import { badRequest, bodyObject } from '../http';
+import { badRequest, bodyObject, queryValue } from '../http';
+import { loggedRequestJson, requestLog } from '../requestLog';
 
 export default defineRoutes({
   name: 'admin',
@@ -51,6 +54,35 @@ export default defineRoutes({
       if (typeof message !== 'string') throw badRequest('error_message must be a string');
       tasks.failNext(count as number, message);
       return { failing_next: count };
+    });
+
+    admin.post('/pipeline-failures/', async (request) => {
+      const body = bodyObject(request.body);
+      const count = body.count ?? 1;
+      const message = body.error_message ?? '';
+      if (!Number.isInteger(count) || (count as number) < 1)
+        throw badRequest('count must be a positive integer');
+      if (typeof message !== 'string') throw badRequest('error_message must be a string');
+      const runner = pipelineRunner(ctx);
+      runner.failNext(count as number, message);
+      return { failing_next: runner.pendingFailures };
+    });
+
+    // ?since=<index> (from `next_index` of an earlier answer) or ?since=<ISO date-time>.
+    admin.get('/requests/', async (request) => {
+      const log = requestLog(ctx);
+      const since = queryValue(request.query, 'since');
+      let from: { index: number } | { timeMs: number } | undefined;
+      if (since !== undefined && since !== '') {
+        if (/^\d+$/.test(since)) from = { index: Number(since) };
+        else if (!Number.isNaN(Date.parse(since))) from = { timeMs: Date.parse(since) };
+        else throw badRequest('since must be a request index or an ISO date-time');
+      }
+      return { next_index: log.next, requests: log.list(from).map(loggedRequestJson) };
+    });
+    admin.delete('/requests/', async (_request, reply) => {
+      requestLog(ctx).clear();
+      return reply.code(204).send();
     });
 
     admin.post('/expire-access-tokens/', async () => ({ expired: tokens.expireAllAccess() }));
