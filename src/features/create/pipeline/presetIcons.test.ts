@@ -1,0 +1,26 @@
+import mciGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+import { presetIcon } from './presetIcons';
+
+describe('presetIcon', () => {
+  it.each([
+    ['auto_awesome', 'creation'],
+    ['image', 'image'],
+    ['videocam', 'video'],
+    ['brush', 'brush'],
+    ['filter', 'filter'],
+    ['crop', 'crop'],
+    ['tune', 'tune'],
+    ['movie', 'movie'],
+    ['text_fields', 'format-text'],
+    // Anything else is the sparkles, names of the object prototype included.
+    ['sparkles', 'creation'],
+    ['Image', 'creation'],
+    ['', 'creation'],
+    ['constructor', 'creation'],
+    ['toString', 'creation'],
+  ])('%j shows %s, a glyph of the icon font', (name, glyph) => {
+    expect(presetIcon(name)).toBe(glyph);
+    expect(Object.hasOwn(mciGlyphs, glyph)).toBe(true);
+  });
+});
