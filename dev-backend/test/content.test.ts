@@ -274,6 +274,22 @@ describe('AI generation', () => {
     });
   }
 
+  test('regenerating a posted draft keeps it posted, with its posting time', async () => {
+    const { t, alice } = await twoMembers({ taskDelayMs: 5 });
+    const [draft] = await saveIdea(t, alice, { platforms: ['x'] });
+    await call(t.app, 'POST', `/content/drafts/${draft.id}/mark-posted/`, alice.access, {});
+    const { task_id } = (
+      await call(t.app, 'POST', `/content/drafts/${draft.id}/generate/`, alice.access, {})
+    ).json();
+    const task = await until(
+      async () => (await call(t.app, 'GET', `/tasks/${task_id}/`, alice.access)).json(),
+      (x) => x.status === 'completed',
+    );
+    const out = task.output_data.draft;
+    assert.deepEqual([out.status, out.posted_at], ['posted', '2026-03-02T10:00:00.000Z']);
+    assert.notEqual(out.hook, '');
+  });
+
   test('a draft deleted before its task finishes fails the task instead of coming back', async () => {
     const { t, alice } = await twoMembers({ taskDelayMs: 30 });
     const [draft] = await saveIdea(t, alice, { platforms: ['x'] });

@@ -171,7 +171,9 @@ export default defineRoutes({
           // The draft may have been edited or deleted while the task was queued.
           const current = drafts.get(draft.id);
           if (!current || current.owner !== owner) throw new Error('Draft no longer exists');
-          const updated = touch(current, { ...generateParts(current), status: 'ready' });
+          // A posted draft stays posted: its posting already counts on the dashboard.
+          const status = current.status === 'posted' ? 'posted' : 'ready';
+          const updated = touch(current, { ...generateParts(current), status });
           return { draft: draftJson(updated) };
         });
         return reply.code(202).send({ task_id: task.id });
