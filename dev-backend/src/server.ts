@@ -22,6 +22,7 @@ import notificationRoutes from './routes/notifications';
 import opportunityRoutes from './routes/opportunities';
 import opportunitySourceRoutes from './routes/opportunitySources';
 import pillarRoutes from './routes/pillars';
+import plannerRoutes from './routes/planner';
 import pipelineRoutes from './routes/pipeline';
 import postRoutes from './routes/posts';
 import profileRoutes from './routes/profiles';
@@ -50,6 +51,7 @@ const routeModules: RouteModule[] = [
   opportunitySourceRoutes,
   dashboardRoutes,
   notificationRoutes,
+  plannerRoutes,
 ];
 
 export interface ServerOptions {
