@@ -159,7 +159,7 @@ describe('savedPlanView', () => {
     expect(savedPlanView({ raw_text: raw })).toEqual({
       kind: 'raw',
       text: raw,
-      weeks: readStructuredPlan(plan),
+      plan: readStructuredPlan(plan),
     });
   });
 
@@ -169,7 +169,7 @@ describe('savedPlanView', () => {
     ['a null text', { raw_text: null }, ''],
     ['a numeric text', { raw_text: 42 }, '42'],
   ])('shows a raw plan of %s as text', (_case, data, text) => {
-    expect(savedPlanView(data)).toEqual({ kind: 'raw', text, weeks: null });
+    expect(savedPlanView(data)).toEqual({ kind: 'raw', text, plan: null });
     expect(rawTextOf(data)).toBe(text);
   });
 

@@ -43,8 +43,8 @@ export type GeneratedPlanView =
 /** What the saved-plan screen shows for a plan's `plan_data`. */
 export type SavedPlanView =
   | { readonly kind: 'structured'; readonly plan: StructuredPlan }
-  /** `weeks` holds the plan found inside the text, when there is one. */
-  | { readonly kind: 'raw'; readonly text: string; readonly weeks: StructuredPlan | null }
+  /** `plan` is the plan with weeks found inside the text, when there is one. */
+  | { readonly kind: 'raw'; readonly text: string; readonly plan: StructuredPlan | null }
   | { readonly kind: 'empty' };
 
 export type EditablePostField = 'day' | 'topic';
@@ -165,7 +165,7 @@ export function savedPlanView(planData: JsonObject): SavedPlanView {
     return {
       kind: 'raw',
       text,
-      weeks: found && hasKey(found, 'weeks') ? readStructuredPlan(found) : null,
+      plan: found && hasKey(found, 'weeks') ? readStructuredPlan(found) : null,
     };
   }
   if (Object.keys(planData).length > 0) {
