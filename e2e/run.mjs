@@ -14,7 +14,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePorts, waitForHttp } from '../scripts/lib/ports.mjs';
+import {
+  PROJECT_ID,
+  startAuthAndBackend,
+  writeEmulatorConfig,
+} from '../scripts/lib/devServices.mjs';
+import { freePorts } from '../scripts/lib/ports.mjs';
 import { ProcessGroup } from '../scripts/lib/processGroup.mjs';
 import { startStaticServer } from './support/staticServer.mjs';
 
@@ -25,7 +30,6 @@ const artifactsDir = path.join(e2eDir, 'artifacts');
 const logsDir = path.join(artifactsDir, 'logs');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-const PROJECT_ID = 'demo-vantyx';
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 class SetupError extends Error {}
@@ -65,20 +69,6 @@ function journeyFiles() {
   return files;
 }
 
-/** A firebase.json of our own, so the emulator (and its hub) use the ports we picked. */
-function writeEmulatorConfig(dir, ports) {
-  const config = {
-    emulators: {
-      auth: { host: '127.0.0.1', port: ports.auth },
-      hub: { host: '127.0.0.1', port: ports.hub },
-      logging: { host: '127.0.0.1', port: ports.logging },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
-  };
-  fs.writeFileSync(path.join(dir, 'firebase.json'), JSON.stringify(config, null, 2));
-}
-
 async function exportWebApp(outDir, env) {
   log('exporting the web app (a cold Metro build, about half a minute)...');
   const started = Date.now();
@@ -95,39 +85,15 @@ async function exportWebApp(outDir, env) {
 }
 
 async function startServices(ports, configDir) {
-  const authHost = `127.0.0.1:${ports.auth}`;
-  const failedEarly = (name) => () => (unexpected ? `${unexpected}\n${children.tail(name)}` : null);
-
-  children.start(
-    'auth',
-    bin('firebase'),
-    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', 'firebase.json'],
-    {
-      cwd: configDir,
-      env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
-      logFile: path.join(logsDir, 'auth.log'),
-    },
-  );
-  await waitForHttp(`http://${authHost}/`, { timeoutMs: 60_000, gaveUp: failedEarly('auth') });
-  log(`Auth emulator on ${authHost}`);
-
-  children.start('backend', bin('tsx'), ['dev-backend/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(ports.backend),
-      FIREBASE_AUTH_EMULATOR_HOST: authHost,
-      FIREBASE_PROJECT_ID: PROJECT_ID,
-      START_AUTH_EMULATOR: '0',
-      LOG_REQUESTS: '1',
-    },
-    logFile: path.join(logsDir, 'backend.log'),
+  const failedEarly = (name) => (unexpected ? `${unexpected}\n${children.tail(name)}` : null);
+  await startAuthAndBackend(children, {
+    root,
+    configDir,
+    logsDir,
+    ports,
+    gaveUp: failedEarly,
+    log,
   });
-  await waitForHttp(`http://127.0.0.1:${ports.backend}/__admin/`, {
-    timeoutMs: 60_000,
-    gaveUp: failedEarly('backend'),
-  });
-  log(`dev-backend on http://127.0.0.1:${ports.backend}`);
 }
 
 async function main(args) {

@@ -40,6 +40,7 @@ step "lint" npx eslint .
 step "formatting" npx prettier --check .
 step "unit and component tests" npx jest --ci
 step "dev-backend tests" npm run test:backend
+step "benchmark helper tests" npm run test:bench
 step "web build" npm run build:web
 step "browser journeys" npm run test:e2e
 

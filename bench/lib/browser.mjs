@@ -1,0 +1,127 @@
+// Headless Chromium for the benchmarks: cold loads of a page on a phone-sized screen, timed to
+// the first frame that shows a given text.
+
+import fs from 'node:fs';
+import { chromium } from 'playwright-core';
+
+import { firstFrameScript } from './firstFrame.mjs';
+import { BenchError } from './run.mjs';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+// Nothing of Chromium's own (updates, sync, field trials) may compete with the page.
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+const REPORT = '__benchFirstFrame';
+const LOAD_TIMEOUT_MS = 60_000;
+
+export function chromiumAvailable() {
+  return fs.existsSync(CHROMIUM);
+}
+
+export async function launchChromium() {
+  if (!chromiumAvailable()) {
+    throw new BenchError(`${CHROMIUM} is missing; install it with: apt-get install -y chromium`);
+  }
+  return chromium.launch({ executablePath: CHROMIUM, headless: true, args: QUIET_FLAGS });
+}
+
+/** The phone the journeys use too. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+/** A fresh profile: empty HTTP cache, and only the given stored state. */
+export function newPhoneContext(browser, storageState) {
+  return browser.newContext({ ...PHONE, storageState });
+}
+
+/**
+ * Loads `url` in a fresh context and resolves once `text` shows, with
+ * - `ms`: navigation start to the start of the first frame showing it,
+ * - `metrics`: Chromium's cumulative counters right after (ScriptDuration etc., in ms),
+ * - `scripts`: the same-origin .js paths the page fetched by then.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, text: string, cpuSlowdown?: number, storageState?: object,
+ *           trace?: string }} options  `trace`: write a Chromium performance trace there.
+ */
+export async function timeColdLoad(browser, { url, text, cpuSlowdown = 1, storageState, trace }) {
+  const context = await newPhoneContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    let reported;
+    const shown = new Promise((resolve) => {
+      reported = resolve;
+    });
+    await page.exposeFunction(REPORT, (frameStart) => reported(frameStart));
+    await page.addInitScript({ content: firstFrameScript(text, REPORT) });
+
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    let timer;
+    const ms = await Promise.race([
+      shown,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new BenchError(`"${text}" did not show at ${url} within 60 s`)),
+          LOAD_TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (trace) await browser.stopTracing();
+
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const origin = new URL(url).origin;
+    const scripts = await page.evaluate(
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter((u) => u.origin === from && u.pathname.endsWith('.js'))
+          .map((u) => u.pathname),
+      origin,
+    );
+    return { ms, metrics: metricsInMs(metrics), scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
+
+// Counters that are times, which Chromium reports in seconds.
+const TIMES = [
+  'ScriptDuration',
+  'TaskDuration',
+  'LayoutDuration',
+  'RecalcStyleDuration',
+  'V8CompileDuration',
+];
+
+function metricsInMs(metrics) {
+  const out = {};
+  for (const { name, value } of metrics) {
+    if (TIMES.includes(name)) out[name] = value * 1000;
+    else if (name === 'JSHeapUsedSize') out[name] = value;
+  }
+  return out;
+}
