@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { wipeAccounts } from './authEmulator';
 import { launchBrowser, newPhoneContext } from './browser';
 import { resetBackend } from './devBackend';
-import { removeScreenshot, screenshot } from './screenshot';
+import { capture, removeScreenshot } from './screenshot';
 
 const JOURNEY_TIMEOUT_MS = 120_000;
 
@@ -38,7 +38,7 @@ export function journey(name: string, steps: (page: Page) => Promise<void>): voi
     try {
       await steps(page);
     } catch (err) {
-      const shot = await screenshot(page, failedShotName(name)).catch(() => 'none');
+      const shot = await capture(page, failedShotName(name)).catch(() => 'none');
       const logged = pageLog.length ? `\npage log:\n  ${pageLog.slice(-20).join('\n  ')}` : '';
       const where = `\nat ${page.url()} (screenshot: ${shot})${logged}`;
       // The reporter prints the stack, which already holds the original message.

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DeepLinkSource } from '@/platform/deepLinks';
 import { localNotificationService } from '@/services/localNotificationService';
 import { appRoutes } from '../../test/appRoutes';
 import { createAuthHarness, meReply, signedInTokens } from '../../test/authHarness';
+import { iconGlyphs } from '../../test/iconGlyphs';
 
 import { go } from './navigation';
 import { setPendingRoute } from './pendingRoute';
@@ -162,6 +163,21 @@ describe('the tab shell', () => {
     chooseTab('Dashboard');
     await settle();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+
+  it("names each tab by its title and hides the bar's icons from screen readers", async () => {
+    renderApp('signed in', '/dashboard');
+    await settle();
+    const bar = screen.getByTestId('bottom-navigation-bar');
+
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(['Dashboard', 'Planner', 'Create', 'Engage', 'Settings']);
+    const glyphs = iconGlyphs(bar);
+    expect(glyphs.length).toBeGreaterThanOrEqual(5);
+    for (const glyph of glyphs) expect(glyph.props['aria-hidden']).toBe(true);
   });
 });
 

@@ -17,6 +17,7 @@ import { setDocumentTitle } from '@/platform/documentTitle';
 import { DeepLinkService } from '@/services/deepLinkService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
 import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
+import { paperSettings } from '@/shared/widgets/AppIcon';
 
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
@@ -120,7 +121,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+        <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light} settings={paperSettings}>
           <ThemeProvider value={dark ? navigationThemes.dark : navigationThemes.light}>
             <SheetHost>
               <StatusBar style={dark ? 'light' : 'dark'} />

@@ -73,8 +73,8 @@ function page(title: string, body: string): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#1f2933}
-button{font-size:1rem;padding:.6rem 1.4rem;margin-right:.6rem;border-radius:8px;border:1px solid #5b8fb9;cursor:pointer}
-.allow{background:#5b8fb9;color:#fff}.cancel{background:#fff;color:#5b8fb9}</style></head>
+button{font-size:1rem;padding:.6rem 1.4rem;margin-right:.6rem;border-radius:8px;border:1px solid #3f6f96;cursor:pointer}
+.allow{background:#3f6f96;color:#fff}.cancel{background:#fff;color:#3f6f96}</style></head>
 <body><main>${body}</main></body></html>`;
 }
 

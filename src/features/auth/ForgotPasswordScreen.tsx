@@ -7,6 +7,7 @@ import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-pape
 import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
 import { PasswordResetCooldownException } from '@/services/firebaseAuthService';
+import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
 import { useMountedRef } from './useMountedRef';
@@ -89,7 +90,7 @@ export function ForgotPasswordScreen() {
         autoComplete="email"
         returnKeyType="done"
         onSubmitEditing={submit}
-        left={<TextInput.Icon icon="email-outline" />}
+        left={fieldIcon('email-outline')}
       />
       <AuthErrorText message={error} />
       <Button

@@ -9,6 +9,7 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
+import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { loginErrorMessage } from './authErrorMessages';
@@ -61,7 +62,7 @@ export function LoginScreen() {
         autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
-        left={<TextInput.Icon icon="email-outline" />}
+        left={fieldIcon('email-outline')}
       />
       <TextInput
         ref={passwordField}
@@ -73,10 +74,10 @@ export function LoginScreen() {
         onChangeText={setPassword}
         secureTextEntry
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={login}
-        left={<TextInput.Icon icon="lock-outline" />}
+        left={fieldIcon('lock-outline')}
       />
       <View style={styles.end}>
         <Button

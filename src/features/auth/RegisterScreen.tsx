@@ -10,6 +10,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
+import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { registerErrorMessage } from './authErrorMessages';
@@ -60,7 +61,7 @@ export function RegisterScreen() {
           autoComplete="name"
           returnKeyType="next"
           onSubmitEditing={() => emailField.current?.focus()}
-          left={<TextInput.Icon icon="account-outline" />}
+          left={fieldIcon('account-outline')}
         />
         <TextInput
           ref={emailField}
@@ -75,7 +76,7 @@ export function RegisterScreen() {
           autoComplete="email"
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
-          left={<TextInput.Icon icon="email-outline" />}
+          left={fieldIcon('email-outline')}
         />
         <TextInput
           ref={passwordField}
@@ -90,7 +91,7 @@ export function RegisterScreen() {
           autoComplete="new-password"
           returnKeyType="done"
           onSubmitEditing={register}
-          left={<TextInput.Icon icon="lock-outline" />}
+          left={fieldIcon('lock-outline')}
         />
         <AuthErrorText message={error} />
         <Button

@@ -65,7 +65,7 @@ function PlatformTile({
         onPress={onPress}
         style={styles.tile}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         testID={testID}
       >

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
-const subtitleGrey = '#757575';
+// Mid greys that keep the subtitle at 4.5:1 or more against the page, in either theme.
+const subtitleGrey = { light: '#707070', dark: '#9E9E9E' };
 
 const highlights = [
   { icon: 'calendar-month', text: 'Plan your content strategy' },
@@ -19,7 +20,10 @@ export function WelcomeScreen({ onGetStarted }: { onGetStarted: () => void }) {
         <Text variant="headlineLarge" style={styles.title}>
           Vantyx
         </Text>
-        <Text variant="bodyLarge" style={styles.subtitle}>
+        <Text
+          variant="bodyLarge"
+          style={[styles.subtitle, { color: theme.dark ? subtitleGrey.dark : subtitleGrey.light }]}
+        >
           Your AI content operations assistant
         </Text>
         <View style={styles.highlights}>
@@ -47,7 +51,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, justifyContent: 'space-between' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { fontWeight: 'bold' },
-  subtitle: { color: subtitleGrey, textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
   highlights: { marginTop: 32, gap: 16, alignSelf: 'stretch', paddingHorizontal: 16 },
   highlight: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   buttonContent: { height: 48 },

@@ -5,7 +5,7 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { projectServiceProvider } from '@/core/projectProviders';
 import { useProvider } from '@/core/providerScope';
@@ -14,6 +14,7 @@ import type { ContentPillar } from '@/models/contentPillar';
 import { SheetActions } from '@/shared/sheets/SheetActions';
 import { useSheetRequest } from '@/shared/sheets/useSheetRequest';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
+import { SheetTitle } from '@/shared/sheets/SheetTitle';
 
 export interface AddEditPillarSheetProps {
   projectId: string;
@@ -52,9 +53,7 @@ export function AddEditPillarSheet({
 
   return (
     <BottomSheetView style={styles.sheet}>
-      <Text variant="titleLarge" style={styles.heading}>
-        {pillar ? 'Edit Pillar' : 'Add Pillar'}
-      </Text>
+      <SheetTitle style={styles.heading}>{pillar ? 'Edit Pillar' : 'Add Pillar'}</SheetTitle>
       <TextInput
         mode="outlined"
         label="Title"

@@ -15,6 +15,7 @@ import { PlatformPicker } from './PlatformPicker';
 import { SheetActions } from '@/shared/sheets/SheetActions';
 import { useSheetRequest } from '@/shared/sheets/useSheetRequest';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
+import { SheetTitle } from '@/shared/sheets/SheetTitle';
 
 export interface AddEditProfileSheetProps {
   projectId: string;
@@ -92,9 +93,7 @@ export function AddEditProfileSheet({
 
   return (
     <BottomSheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
-      <Text variant="titleLarge" style={styles.heading}>
-        {profile ? 'Edit Profile' : 'Add Profile'}
-      </Text>
+      <SheetTitle style={styles.heading}>{profile ? 'Edit Profile' : 'Add Profile'}</SheetTitle>
       <PlatformPicker
         value={platform}
         open={pickerOpen}

@@ -4,10 +4,11 @@
  * nothing. Mounted while shown, so each opening starts with an empty name.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { brandProjectsProvider, projectServiceProvider } from '@/core/projectProviders';
 import { useContainer } from '@/core/providerScope';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 
 export function AddProjectDialog({ onDismiss }: { onDismiss: () => void }) {
   const ref = useContainer();
@@ -43,30 +44,31 @@ export function AddProjectDialog({ onDismiss }: { onDismiss: () => void }) {
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss}>
-        <Dialog.Title>New Project</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="Project Name"
-            accessibilityLabel="Project Name"
-            testID="new-project-name"
-            value={name}
-            onChangeText={setName}
-            onSubmitEditing={create}
-            autoFocus
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      visible
+      title="New Project"
+      onDismiss={onDismiss}
+      actions={
+        <>
           <Button onPress={onDismiss} accessibilityLabel="Cancel">
             Cancel
           </Button>
           <Button onPress={create} loading={busy} accessibilityLabel="Create">
             Create
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <TextInput
+        mode="outlined"
+        label="Project Name"
+        accessibilityLabel="Project Name"
+        testID="new-project-name"
+        value={name}
+        onChangeText={setName}
+        onSubmitEditing={create}
+        autoFocus
+      />
+    </AppDialog>
   );
 }

@@ -1,6 +1,8 @@
 /** A yes-or-no question before a destructive action. Dismissing it answers no. */
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+
+import { AppDialog } from '@/shared/widgets/AppDialog';
 
 export interface ConfirmRequest {
   title: string;
@@ -17,13 +19,12 @@ export interface ConfirmActionDialogProps {
 
 export function ConfirmActionDialog({ request, onAnswer }: ConfirmActionDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={request !== null} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>{request?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{request?.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      visible={request !== null}
+      title={request?.title ?? ''}
+      onDismiss={() => onAnswer(false)}
+      actions={
+        <>
           <Button onPress={() => onAnswer(false)} accessibilityLabel="Cancel">
             Cancel
           </Button>
@@ -34,9 +35,11 @@ export function ConfirmActionDialog({ request, onAnswer }: ConfirmActionDialogPr
           >
             {request?.confirmLabel}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">{request?.text}</Text>
+    </AppDialog>
   );
 }
 

@@ -13,6 +13,7 @@ import { datePickerLocale } from '@/shared/datePickerLocale';
 import { SheetActions } from '@/shared/sheets/SheetActions';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
+import { SheetTitle } from '@/shared/sheets/SheetTitle';
 
 /** The fields of a reminder that the sheet starts from (a loaded `Reminder` has them all). */
 export interface EditableReminder {
@@ -124,9 +125,7 @@ export function EditReminderSheet({ reminder, close }: EditReminderSheetProps) {
 
   return (
     <BottomSheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
-      <Text variant="titleLarge" style={styles.heading}>
-        {reminder ? 'Edit Reminder' : 'New Reminder'}
-      </Text>
+      <SheetTitle style={styles.heading}>{reminder ? 'Edit Reminder' : 'New Reminder'}</SheetTitle>
       <TextInput
         mode="outlined"
         label="Title"

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List, TextInput, useTheme } from 'react-native-paper';
 
 import { SocialAccountProfile } from '@/models/socialAccountProfile';
+import { fieldIcon } from '@/shared/widgets/fieldIcon';
+import { DisplayOnly } from '@/shared/widgets/DisplayOnly';
 
 /** The platforms a profile can be on, in the order they are offered. */
 export const profilePlatforms: readonly string[] = [
@@ -38,18 +40,18 @@ export function PlatformPicker({ value, open, onToggle, onChoose }: PlatformPick
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel="Platform"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="profile-platform"
       >
-        <View pointerEvents="none">
+        <DisplayOnly>
           <TextInput
             mode="outlined"
             label="Platform"
             value={SocialAccountProfile.platformLabel(value)}
             editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={fieldIcon(open ? 'menu-up' : 'menu-down')}
           />
-        </View>
+        </DisplayOnly>
       </Pressable>
       {open ? (
         <View
@@ -69,7 +71,7 @@ export function PlatformPicker({ value, open, onToggle, onChoose }: PlatformPick
                 onPress={() => onChoose(key)}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 right={(props) => (chosen ? <List.Icon {...props} icon="check" /> : null)}
                 style={styles.choice}
               />

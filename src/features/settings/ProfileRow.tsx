@@ -29,6 +29,7 @@ export function ProfileRow({ profile, onOpen, onConnect, onDisconnect }: Profile
       <View style={styles.row}>
         <View
           testID="connection-dot"
+          role="img"
           accessibilityLabel={`Connection ${dot}`}
           style={[styles.dot, { backgroundColor: connectionDotColours[dot] }]}
         />

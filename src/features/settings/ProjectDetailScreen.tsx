@@ -19,6 +19,7 @@ import type { BrandProject } from '@/models/brandProject';
 import type { ContentPillar } from '@/models/contentPillar';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { BackAction } from '@/shared/widgets/BackAction';
 
 import { AddEditPillarSheet } from './AddEditPillarSheet';
 import { AddEditProfileSheet } from './AddEditProfileSheet';
@@ -196,7 +197,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={leave} accessibilityLabel="Back" />
+        <BackAction onPress={leave} />
         <Appbar.Content title="Project Detail" />
         <Appbar.Action
           icon="delete"

@@ -7,13 +7,19 @@
  * `close(result)` answers the caller with `result`; `close()`, a swipe down or a tap on the
  * backdrop answer `undefined`. The host sits once near the root, inside the provider scope and
  * the theme, so that a sheet's content sees both.
+ *
+ * Each sheet is a modal dialog to assistive technology (see shared/modal/ModalFrame), named by
+ * the SheetTitle it shows; the pages under the host are hidden from TalkBack while one is open.
  */
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   useBottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -25,7 +31,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { ModalBackground, ModalFrame } from '../modal/ModalFrame';
+import { useModalLayer } from '../modal/modalLayers';
 
 export type SheetClose<T> = (result?: T) => void;
 export type SheetRender<T> = (close: SheetClose<T>) => ReactNode;
@@ -73,7 +83,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
   return (
     <SheetContext.Provider value={openSheet}>
       <BottomSheetModalProvider>
-        {children}
+        <ModalBackground>{children}</ModalBackground>
         {entries.map((entry) => (
           <HostedSheet key={entry.id} entry={entry} onGone={remove} />
         ))}
@@ -93,11 +103,36 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library marks a sheet's background, content and handle as "adjustable" elements named
+// "Bottom Sheet" that nothing adjusts: TalkBack would read the whole sheet as one element, and the
+// browser sees sliders without a value that hold buttons. The sheet's own ModalFrame names it
+// instead; the background is plain paint and the handle a drag target for fingers only. A null
+// switches a library default off where leaving the prop out would bring it back.
+
+function renderBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function renderHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number) => void }) {
   const ref = useRef<BottomSheetModal>(null);
   const theme = useTheme();
   const { dismiss } = useBottomSheetModal();
   const name = `sheet-${entry.id}`;
+  // Closing starts when the caller hears its answer; the sheet is no longer open from then on.
+  const [closing, setClosing] = useState(false);
+  const layer = useModalLayer(!closing);
 
   useEffect(() => {
     ref.current?.present();
@@ -107,6 +142,7 @@ function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number)
   const close = useMemo<SheetClose<unknown>>(
     () => (result) => {
       entry.settle(result);
+      setClosing(true);
       dismiss(name);
     },
     [entry, dismiss, name],
@@ -127,10 +163,23 @@ function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number)
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={renderBackdrop}
+      backgroundComponent={renderBackground}
+      handleComponent={renderHandle}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={{ backgroundColor: theme.colors.elevation.level1 }}
       handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
     >
-      {entry.render(close)}
+      <ModalFrame layer={layer} style={styles.frame}>
+        {entry.render(close)}
+      </ModalFrame>
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { borderRadius: 15 },
+  // Fills the sheet, so that a sheet's scroll view is bounded by it and scrolls.
+  frame: { flex: 1 },
+});

@@ -4,19 +4,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { IconDescriptor } from '../platformConfig';
 
+import { iconAccessibility } from './iconAccessibility';
+
 interface Props {
   icon: IconDescriptor;
   size?: number;
   color: string;
-  /** For icons that stand alone; beside a visible platform name leave it out. */
+  /** For an icon that stands alone; beside a visible platform name leave it out (decorative). */
   accessibilityLabel?: string;
 }
 
 /** Draws an icon descriptor of the platform table. */
 export function PlatformIcon({ icon, size = 20, color, accessibilityLabel }: Props) {
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
-    : { accessible: false };
+  const a11y = iconAccessibility(accessibilityLabel);
   switch (icon.family) {
     case 'FontAwesome6':
       return <FontAwesome6 name={icon.name} brand size={size} color={color} {...a11y} />;

@@ -1,0 +1,47 @@
+/**
+ * The app's dialog: Paper's Dialog in a portal, with a title, content and a row of actions, that
+ * announces itself as a modal dialog named by its title (see shared/modal/ModalFrame).
+ *
+ *   <AppDialog visible={open} title="New Project" onDismiss={close} actions={<Button ...>Create</Button>}>
+ *     <TextInput ... />
+ *   </AppDialog>
+ */
+import { useId, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { ModalFrame } from '../modal/ModalFrame';
+import { useModalLayer } from '../modal/modalLayers';
+
+export interface AppDialogProps {
+  visible: boolean;
+  title: string;
+  /** A tap outside or the back button; also what Cancel usually does. */
+  onDismiss: () => void;
+  /** The buttons at the foot, in order. */
+  actions: ReactNode;
+  children?: ReactNode;
+}
+
+export function AppDialog({ visible, title, onDismiss, actions, children }: AppDialogProps) {
+  const titleId = useId();
+  const layer = useModalLayer(visible);
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <ModalFrame layer={layer} labelledBy={titleId}>
+          {/* The frame takes the title's top margin from Dialog, which gives it to its first child. */}
+          <Dialog.Title nativeID={titleId} style={styles.title}>
+            {title}
+          </Dialog.Title>
+          {children ? <Dialog.Content>{children}</Dialog.Content> : null}
+          <Dialog.Actions>{actions}</Dialog.Actions>
+        </ModalFrame>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 0 },
+});
