@@ -1,7 +1,7 @@
 // Start-up benchmark: how long a cold start of our web build takes to show its first screen,
 // compared with the bare expo-router + Paper app on the same stack.
 //
-//   npm run bench:start [-- --pairs 20 --cpu-slowdown 4 --only signed-out --trace DIR]
+//   npm run bench:start [-- --pairs 20 --cpu-slowdown 4 --only signed-out --trace DIR --profile]
 //
 // Both apps are exported for the web and served from loopback; headless Chromium loads them in
 // turn, each load in a fresh context (empty cache) with the CPU slowed down. One load is timed
@@ -30,6 +30,7 @@ import { launchChromium, newPhoneContext, timeColdLoad } from './lib/browser.mjs
 import { expoVersion, exportApp } from './lib/expoExport.mjs';
 import { BenchError, log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
 import { median, pairOrder, summarisePairs } from './lib/stats.mjs';
+import { profileByModule } from './lib/cpuProfile.mjs';
 import { summariseTrace } from './lib/traceSummary.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -50,6 +51,9 @@ const { values: options } = parseArgs({
     'signed-in-text': { type: 'string', default: process.env.BENCH_SIGNED_IN_TEXT ?? 'Dashboard' },
     only: { type: 'string' },
     trace: { type: 'string' },
+    profile: { type: 'boolean', default: false },
+    // Another checkout of this app in place of the bare app: a before/after of one change.
+    against: { type: 'string' },
   },
 });
 
@@ -77,12 +81,26 @@ const SCENARIOS = [
 ];
 
 function chosenScenarios() {
-  if (!options.only) return SCENARIOS;
-  const chosen = SCENARIOS.filter((s) => s.name === options.only);
+  // Against another checkout of ours, both sides load our pages (and the stored session).
+  const all = options.against
+    ? SCENARIOS.map((s) => ({ ...s, bare: s.ours, bothSignedIn: s.needsBackend }))
+    : SCENARIOS;
+  if (!options.only) return all;
+  const chosen = all.filter((s) => s.name === options.only);
   if (chosen.length === 0) {
     throw new BenchError(`--only takes ${SCENARIOS.map((s) => s.name).join(' or ')}`);
   }
   return chosen;
+}
+
+/** The project the "bare" side is built from: the bare app, or the checkout given. */
+function baselineProject() {
+  if (!options.against) return { dir: makeBareApp(benchDir, repoRoot), env: null };
+  const dir = path.resolve(options.against);
+  if (!fs.existsSync(path.join(dir, 'app.json'))) {
+    throw new BenchError(`--against ${dir}: no app.json there`);
+  }
+  return { dir, env: 'ours' };
 }
 
 /** Signs the demo user in once and hands back the profile's stored state (tokens, Firebase). */
@@ -104,15 +122,27 @@ async function demoUserSession(browser, appUrl, dashboardText) {
   }
 }
 
+/** Against another checkout the session is stored for its origin (its own port) too. */
+function withOrigin(storageState, urls) {
+  if (!options.against) return storageState;
+  const copies = storageState.origins
+    .filter((o) => o.origin === urls.ours)
+    .map((o) => ({ ...o, origin: urls.bare }));
+  return { ...storageState, origins: [...storageState.origins, ...copies] };
+}
+
 async function buildBoth(oursEnv, outRoot) {
-  const bareDir = makeBareApp(benchDir, repoRoot);
+  const baseline = baselineProject();
   const dirs = { ours: path.join(outRoot, 'ours-web'), bare: path.join(outRoot, 'bare-web') };
+  // Source maps (separate files the page never fetches) let a CPU profile name our modules.
+  const extraArgs = options.profile ? ['--source-maps'] : [];
   for (const [what, projectDir, env] of [
     ['ours', repoRoot, oursEnv],
-    ['bare', bareDir, {}],
+    ['bare', baseline.dir, baseline.env === 'ours' ? oursEnv : {}],
   ]) {
     log(`${what}: exporting web...`);
-    const ms = await exportApp({ projectDir, platform: 'web', outputDir: dirs[what], what, env });
+    const outputDir = dirs[what];
+    const ms = await exportApp({ projectDir, platform: 'web', outputDir, what, env, extraArgs });
     log(`${what}: web done in ${(ms / 1000).toFixed(1)}s`);
   }
   return dirs;
@@ -140,7 +170,7 @@ async function measureScenario(browser, scenario, urls, storageState) {
       url: `${urls[which]}${scenario[which].path}`,
       text: scenario[which].text,
       cpuSlowdown,
-      storageState: which === 'ours' ? storageState : undefined,
+      storageState: which === 'ours' || scenario.bothSignedIn ? storageState : undefined,
     });
   // One untimed load each first: the first load after a build reads the files from disk.
   await load('ours');
@@ -172,7 +202,7 @@ async function traceScenario(browser, scenario, urls, storageState, traceDir) {
       url: `${urls[which]}${scenario[which].path}`,
       text: scenario[which].text,
       cpuSlowdown,
-      storageState: which === 'ours' ? storageState : undefined,
+      storageState: which === 'ours' || scenario.bothSignedIn ? storageState : undefined,
       trace: file,
     });
     out[which] = { file, ms: result.ms, rows: summariseTrace(file, result.ms) };
@@ -198,6 +228,7 @@ function printResults(sdk, measured) {
       .join('   ');
   const out = [
     `Start-up time, expo ${sdk}, production web export, Chromium at ${cpuSlowdown}x CPU slowdown, ${pairs} pairs`,
+    ...(options.against ? [`"bare" is our app at ${path.resolve(options.against)}`] : []),
     'ms from navigation start to the first frame showing the text; medians, the ratio is the median of the pairs',
     line(rows[0]),
     ...rows.slice(1).map(line),
@@ -212,6 +243,31 @@ function printResults(sdk, measured) {
       out.push(
         `  ${`${scenario.name} ${which}`.padEnd(16)} ${fmt(med('ScriptDuration'))} / ${fmt(med('V8CompileDuration'))} / ${fmt(med('LayoutDuration'))} / ${fmt(med('RecalcStyleDuration'))} / ${fmt(med('TaskDuration'))} / ${files}`,
       );
+    }
+  }
+  process.stdout.write(`${out.join('\n')}\n`);
+}
+
+async function profileScenario(browser, scenario, urls, storageState, webDir) {
+  const result = await timeColdLoad(browser, {
+    url: `${urls.ours}${scenario.ours.path}`,
+    text: scenario.ours.text,
+    cpuSlowdown,
+    storageState,
+    profile: true,
+  });
+  return { ms: result.ms, ...profileByModule(result.profile, webDir) };
+}
+
+function printProfiles(profiles) {
+  const out = ['', 'Profiled loads of ours (main-thread self time by package and module, ms):'];
+  for (const { scenario, profiled } of profiles) {
+    out.push(`  ${scenario.name}: ${fmt(profiled.ms)} ms to the frame`);
+    for (const kind of ['packages', 'modules']) {
+      for (const row of profiled[kind].slice(0, 15)) {
+        out.push(`    ${row.name.slice(0, 70).padEnd(72)} ${fmt(row.ms).padStart(6)}`);
+      }
+      out.push('');
     }
   }
   process.stdout.write(`${out.join('\n')}\n`);
@@ -269,9 +325,10 @@ async function main() {
 
   const measured = [];
   const traces = [];
+  const profiles = [];
   for (const scenario of scenarios) {
     const storageState = scenario.needsBackend
-      ? await demoUserSession(browser, urls.ours, scenario.ours.text)
+      ? withOrigin(await demoUserSession(browser, urls.ours, scenario.ours.text), urls)
       : undefined;
     log(`${scenario.name}: ${pairs} pairs at ${cpuSlowdown}x CPU slowdown...`);
     measured.push({ scenario, ...(await measureScenario(browser, scenario, urls, storageState)) });
@@ -282,9 +339,16 @@ async function main() {
         traced: await traceScenario(browser, scenario, urls, storageState, traceDir),
       });
     }
+    if (options.profile) {
+      profiles.push({
+        scenario,
+        profiled: await profileScenario(browser, scenario, urls, storageState, dirs.ours),
+      });
+    }
   }
   printResults(sdk, measured);
   if (traces.length > 0) printTraces(traces);
+  if (profiles.length > 0) printProfiles(profiles);
 }
 
 await runBenchmark(main);

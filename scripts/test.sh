@@ -39,6 +39,7 @@ step "type check" npx tsc --noEmit
 step "lint" npx eslint .
 step "formatting" npx prettier --check .
 step "unit and component tests" npx jest --ci
+step "calendar tests in four time zones" npm run test:tz -- --ci
 step "dev-backend tests" npm run test:backend
 step "benchmark helper tests" npm run test:bench
 step "web build" npm run build:web

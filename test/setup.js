@@ -11,6 +11,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // throw without their native module). Its TypeScript sources, which Metro uses too, do not.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/src/index.ts'));
 
+// expo-router's test helpers swap Reanimated for its mock, under which the bottom sheet cannot
+// run; the real library works under Jest (above), so screens shown in a router keep it.
+jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
+
 // The date pickers bring their own copy of `color`, an ES module that Jest does not transform;
 // the CommonJS copy that Paper uses has the same API.
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));

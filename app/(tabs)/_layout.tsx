@@ -2,6 +2,8 @@ import { Tabs } from 'expo-router';
 
 import { ScaffoldWithBottomNav } from '@/shared/widgets/ScaffoldWithBottomNav';
 
+export { RouteErrorBoundary as ErrorBoundary } from '@/shared/widgets/RouteErrorBoundary';
+
 // Each tab is a folder with its own stack, so a tab keeps its pushed pages while another is shown.
 // Tabs are built the first time they are shown.
 export default function TabsLayout() {

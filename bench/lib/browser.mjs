@@ -50,11 +50,16 @@ export function newPhoneContext(browser, storageState) {
  * - `ms`: navigation start to the start of the first frame showing it,
  * - `metrics`: Chromium's cumulative counters right after (ScriptDuration etc., in ms),
  * - `scripts`: the same-origin .js paths the page fetched by then.
+ * - `profile`: with `profile: true`, the V8 CPU profile of the load (CDP Profiler.stop).
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, text: string, cpuSlowdown?: number, storageState?: object,
- *           trace?: string }} options  `trace`: write a Chromium performance trace there.
+ *           trace?: string, profile?: boolean }} options
+ *   `trace`: write a Chromium performance trace there.
  */
-export async function timeColdLoad(browser, { url, text, cpuSlowdown = 1, storageState, trace }) {
+export async function timeColdLoad(
+  browser,
+  { url, text, cpuSlowdown = 1, storageState, trace, profile = false },
+) {
   const context = await newPhoneContext(browser, storageState);
   try {
     const page = await context.newPage();
@@ -70,6 +75,11 @@ export async function timeColdLoad(browser, { url, text, cpuSlowdown = 1, storag
     await page.addInitScript({ content: firstFrameScript(text, REPORT) });
 
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     let timer;
     const ms = await Promise.race([
@@ -82,6 +92,7 @@ export async function timeColdLoad(browser, { url, text, cpuSlowdown = 1, storag
       }),
     ]).finally(() => clearTimeout(timer));
     if (trace) await browser.stopTracing();
+    const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : undefined;
 
     const { metrics } = await cdp.send('Performance.getMetrics');
     const origin = new URL(url).origin;
@@ -94,7 +105,7 @@ export async function timeColdLoad(browser, { url, text, cpuSlowdown = 1, storag
           .map((u) => u.pathname),
       origin,
     );
-    return { ms, metrics: metricsInMs(metrics), scripts };
+    return { ms, metrics: metricsInMs(metrics), scripts, profile: cpuProfile };
   } finally {
     await context.close();
   }

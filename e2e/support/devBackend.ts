@@ -29,3 +29,23 @@ export const injectFault = (fault: {
   method?: string;
   body?: unknown;
 }) => admin('faults/', fault);
+
+export interface LoggedRequest {
+  index: number;
+  method: string;
+  /** After /api, with the query string. */
+  path: string;
+  status: number;
+  time: string;
+}
+
+/** The /api requests the server answered, from request index `since` on (all by default). */
+export async function requestLog(
+  since?: number,
+): Promise<{ next: number; requests: LoggedRequest[] }> {
+  const query = since === undefined ? '' : `?since=${since}`;
+  const res = await fetch(`${e2eEnv.backendUrl}/__admin/requests/${query}`);
+  if (!res.ok) throw new Error(`GET /__admin/requests/: HTTP ${res.status}`);
+  const body = (await res.json()) as { next_index: number; requests: LoggedRequest[] };
+  return { next: body.next_index, requests: body.requests };
+}

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { DeepLinkSource } from '@/platform/deepLinks';
 import { localNotificationService } from '@/services/localNotificationService';
 import { appRoutes } from '../../test/appRoutes';
-import { createAuthHarness, meReply, signedInTokens } from '../../test/authHarness';
+import { meReply, settle, testBackend, type TestBackend } from '../../test/renderScreen';
 import { iconGlyphs } from '../../test/iconGlyphs';
 
 import { go } from './navigation';
@@ -34,13 +34,10 @@ class FakeDeepLinks implements DeepLinkSource {
 
 type Session = 'signed out' | 'unverified' | 'signed in';
 
-let harness: ReturnType<typeof createAuthHarness>;
+let backend: TestBackend;
 let links: FakeDeepLinks;
 
-afterEach(() => {
-  harness.dispose();
-  setPendingRoute(null);
-});
+afterEach(() => setPendingRoute(null));
 
 function page(title: string) {
   return function Page() {
@@ -57,15 +54,20 @@ function renderApp(
     initialLink = null,
   }: { startUp?: () => Promise<void>; initialLink?: string | null } = {},
 ) {
-  harness = createAuthHarness(session === 'signed out' ? {} : signedInTokens);
-  harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: session === 'signed in' }));
-  harness.fetch.on('GET', '/settings/', { json: { theme: 'system' } });
+  backend = testBackend({ signedIn: session !== 'signed out' });
+  backend.fetch.on('GET', '/auth/me/', meReply({ email_verified: session === 'signed in' }));
+  backend.fetch.on('GET', '/settings/', { json: { theme: 'system' } });
   links = new FakeDeepLinks();
   links.initial = initialLink;
-  const container = harness.container;
+  // The app draws its own frame around the pages, so it is rendered as it is.
   return renderRouter(
     appRoutes({
-      _layout: () => <QuorvexApp container={container} startUp={startUp} deepLinkSource={links} />,
+      _layout: () => (
+        <QuorvexApp container={backend.container} startUp={startUp} deepLinkSource={links} />
+      ),
+      '(tabs)/planner/index': page('Planner'),
+      '(tabs)/create/index': page('Create'),
+      '(tabs)/engage/index': page('Engage'),
       '(tabs)/settings/index': page('Settings'),
       '(tabs)/settings/project/[id]': page('Project'),
       login: page('Login'),
@@ -88,40 +90,38 @@ function chooseTab(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
 }
 
-/** Lets the session check, the redirects and the frame callbacks run. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(() => jest.advanceTimersByTimeAsync(20));
-  }
+/** Lets the session check, the redirects and the frame callbacks run, one after the other. */
+async function settleApp() {
+  for (let i = 0; i < 5; i++) await settle(20);
 }
 
 describe('the session redirect', () => {
   it('sends a signed-out user from a tab to the sign-in page', async () => {
     renderApp('signed out', '/settings');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/login');
     expect(screen.getByText('Login page')).toBeTruthy();
   });
 
   it('holds an unverified user on the verification page', async () => {
     renderApp('unverified', '/login');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/verify-email');
   });
 
   it('opens the app on "/" at the dashboard for a signed-in user', async () => {
     renderApp('signed in', '/');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/dashboard');
   });
 
   it('follows a sign-out while the app runs', async () => {
     renderApp('signed in', '/settings/project/7');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/settings/project/7');
 
-    await act(async () => harness.session().markUnauthenticated());
-    await settle();
+    await act(async () => backend.session().markUnauthenticated());
+    await settleApp();
     expect(screen).toHavePathname('/login');
   });
 });
@@ -129,45 +129,45 @@ describe('the session redirect', () => {
 describe('the tab shell', () => {
   it('returns to the first page of Settings when Settings is chosen again', async () => {
     renderApp('signed in', '/settings/project/7');
-    await settle();
+    await settleApp();
     expect(screen.getByText('Project page')).toBeTruthy();
 
     chooseTab('Settings');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/settings');
     expect(screen.getByText('Settings page')).toBeTruthy();
   });
 
   it('keeps a tab as it was left while another tab is shown', async () => {
     renderApp('signed in', '/settings/project/7');
-    await settle();
+    await settleApp();
     chooseTab('Planner');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/planner');
 
     chooseTab('Settings');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/settings/project/7');
   });
 
   it('shows the notification bell on the dashboard and nowhere else', async () => {
     renderApp('signed in', '/dashboard');
-    await settle();
+    await settleApp();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
 
     for (const tab of ['Planner', 'Create', 'Engage', 'Settings']) {
       chooseTab(tab);
-      await settle();
+      await settleApp();
       expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
     }
     chooseTab('Dashboard');
-    await settle();
+    await settleApp();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
   });
 
   it("names each tab by its title and hides the bar's icons from screen readers", async () => {
     renderApp('signed in', '/dashboard');
-    await settle();
+    await settleApp();
     const bar = screen.getByTestId('bottom-navigation-bar');
 
     expect(
@@ -191,9 +191,9 @@ describe('going to a page', () => {
     ['/onboarding', '/dashboard', null],
   ])('from %s to %s, a back step leads to %s', async (from, to, afterBack) => {
     renderApp('signed in', from);
-    await settle();
+    await settleApp();
     act(() => go(to));
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname(to);
 
     if (afterBack === null) {
@@ -201,7 +201,7 @@ describe('going to a page', () => {
       return;
     }
     act(() => router.back());
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname(afterBack);
   });
 });
@@ -212,12 +212,12 @@ describe('the start tasks', () => {
     renderApp('signed in', '/dashboard', {
       startUp: () => new Promise<void>((resolve) => (finish = resolve)),
     });
-    await settle();
+    await settleApp();
     expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
-    expect(harness.fetch.requests).toEqual([]);
+    expect(backend.fetch.requests).toEqual([]);
 
     await act(async () => finish());
-    await settle();
+    await settleApp();
     expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeTruthy();
   });
 
@@ -225,7 +225,7 @@ describe('the start tasks', () => {
     renderApp('signed in', '/dashboard', {
       startUp: () => Promise.reject(new Error('secure store unavailable')),
     });
-    await settle();
+    await settleApp();
     expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
     expect(screen.getByText(/could not start/)).toBeTruthy();
   });
@@ -233,14 +233,14 @@ describe('the start tasks', () => {
   it('goes to the route of a tapped notification after the first frame', async () => {
     setPendingRoute('/settings');
     renderApp('signed in', '/dashboard');
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/settings');
   });
 
   it('asks for notification permission two seconds after start', async () => {
     const request = jest.spyOn(localNotificationService, 'requestPermissions');
     renderApp('signed in', '/dashboard');
-    await settle();
+    await settleApp();
     await act(() => jest.advanceTimersByTimeAsync(1700));
     expect(request).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(300));
@@ -255,19 +255,19 @@ describe('the start tasks', () => {
     ['signed in', 'quorvex://password-reset-complete', '/password-reset-complete'],
   ])('%s, an incoming %s opens %s', async (session, link, expected) => {
     renderApp(session, '/login');
-    await settle();
+    await settleApp();
     await act(async () => links.send(link));
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname(expected);
   });
 
   it('opens the page of the link that launched the app, and ignores links it does not know', async () => {
     renderApp('signed out', '/login', { initialLink: 'quorvex://verify-confirmed' });
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/verify-confirmed');
 
     await act(async () => links.send('quorvex://somewhere-else'));
-    await settle();
+    await settleApp();
     expect(screen).toHavePathname('/verify-confirmed');
   });
 });

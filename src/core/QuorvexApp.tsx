@@ -14,11 +14,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkSource as deviceDeepLinks, type DeepLinkSource } from '@/platform/deepLinks';
 import { setDocumentTitle } from '@/platform/documentTitle';
+import { wrapRouteCodeLoader } from '@/platform/routeCodeLoader';
 import { DeepLinkService } from '@/services/deepLinkService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
 import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
+import { RouteCodeGate } from '@/shared/widgets/RouteCodeGate';
 import { paperSettings } from '@/shared/widgets/AppIcon';
 
+import { chunkLoads } from './chunkLoads';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
@@ -26,7 +29,10 @@ import { startUp as startPlatformServices } from './startUp';
 import { AppTheme } from './theme';
 import { useAuthRedirect } from './useAuthRedirect';
 import { useStartTasks } from './useStartTasks';
-import { useDarkTheme } from './useDarkTheme';
+import { useDarkTheme } from '@/features/settings/useDarkTheme';
+
+// On the web a route's code loads on its first visit; the frame follows those loads.
+wrapRouteCodeLoader((load) => chunkLoads.track(load));
 
 // The native splash stays up until start-up has finished.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -125,7 +131,9 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
           <ThemeProvider value={dark ? navigationThemes.dark : navigationThemes.light}>
             <SheetHost>
               <StatusBar style={dark ? 'light' : 'dark'} />
-              <Stack screenOptions={{ headerShown: false }} />
+              <RouteCodeGate>
+                <Stack screenOptions={{ headerShown: false }} />
+              </RouteCodeGate>
               <AppSnackbarHost />
             </SheetHost>
           </ThemeProvider>

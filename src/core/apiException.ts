@@ -1,5 +1,6 @@
 /** Raised by ApiService for any reply whose status is 500 or more. */
 export class ApiException extends Error {
+  readonly kind = 'server';
   readonly statusCode: number;
 
   constructor(statusCode: number, message = 'Server error') {

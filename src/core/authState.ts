@@ -1,15 +1,18 @@
 /**
  * The session state: signed out, signed in with an unverified address, or fully signed in. The
  * router decides every navigation from it; every sign-in, registration, verification and
- * sign-out path ends by setting it.
+ * sign-out path ends by setting it. It is a zustand store built per container (it needs the
+ * container's services); views select from it with `useAuthState(selector)`.
  */
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+
 import type { ApiService } from '@/services/apiService';
 import type { AuthService } from '@/services/authService';
 import type { FirebaseAuthService } from '@/services/firebaseAuthService';
 import type { SecureStorageService } from '@/services/secureStorageService';
 
-import { AsyncNotifier } from './notifier';
-import type { Container } from './registry';
+import { isProgrammingError } from './errors';
+import { loaderRetryDelayMs, maxLoaderRetries } from './queryPolicy';
 
 /** The services the session reads, each looked up when an operation runs. */
 export interface SessionServices {
@@ -28,81 +31,117 @@ export const AuthStatus = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a type and its values share the name
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 
-export class AuthStateNotifier extends AsyncNotifier<AuthStatus> {
-  constructor(
-    ref: Container,
-    private readonly services: SessionServices,
-  ) {
-    super(ref);
+/** An asynchronous value: still loading, loaded, or failed. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+export interface AuthState {
+  readonly value: AsyncValue<AuthStatus>;
+  firebaseLogin(email: string, password: string): Promise<void>;
+  firebaseRegister(email: string, password: string, displayName: string): Promise<void>;
+  signInWithGoogle(): Promise<void>;
+  /** Learns whether the user has clicked the verification link since. */
+  refreshVerification(): Promise<void>;
+  logout(): Promise<void>;
+  /** Seconds before another reset mail may be requested. */
+  requestPasswordReset(email: string): Promise<number>;
+  /** The API client could not renew the session. */
+  markUnauthenticated(): void;
+}
+
+export type AuthStore = UseBoundStore<StoreApi<AuthState>>;
+
+/** The current status, or null while loading or after a failed start-up check. */
+export function statusOf(value: AsyncValue<AuthStatus>): AuthStatus | null {
+  return value.status === 'data' ? value.value : null;
+}
+
+/**
+ * Builds the store and starts the start-up check. No stored access token means signed out.
+ * Otherwise the backend's user record decides; if that lookup fails for any reason (offline,
+ * refused, unreadable) the tokens are deleted and the user signs in again. A failing secure store
+ * is not caught: the check is retried on the loaders' schedule and ends as an error.
+ */
+export function createAuthStore(services: SessionServices): AuthStore {
+  // Bumped by every operation that sets a value, so a start-up check still under way (or its
+  // pending retry) can no longer overwrite it.
+  let generation = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async function statusFromMe(): Promise<AuthStatus> {
+    const user = await services.authService().getMe();
+    return user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
   }
 
-  /**
-   * The start-up check. No stored access token means signed out. Otherwise the backend's user
-   * record decides; if that lookup fails for any reason (offline, refused, unreadable) the tokens
-   * are deleted and the user signs in again. A failing secure store is not caught: the container
-   * retries the build and the state ends as an error.
-   */
-  protected async buildAsync(): Promise<AuthStatus> {
-    const storage = this.services.storage();
+  async function startUpCheck(): Promise<AuthStatus> {
+    const storage = services.storage();
     if (!(await storage.hasTokens())) return AuthStatus.unauthenticated;
     try {
-      return await this.statusFromMe();
+      return await statusFromMe();
     } catch {
       await storage.deleteTokens();
       return AuthStatus.unauthenticated;
     }
   }
 
-  /** The current status, or null while loading or after a failed start-up check. */
-  get status(): AuthStatus | null {
-    const value = this.state;
-    return value.status === 'data' ? value.value : null;
-  }
+  const store = create<AuthState>()((set) => {
+    const setStatus = (status: AuthStatus) => {
+      generation += 1;
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+      set({ value: { status: 'data', value: status } });
+    };
+    return {
+      value: { status: 'loading' },
+      async firebaseLogin(email, password) {
+        await services.firebaseAuth().signInWithEmail(email, password);
+        setStatus(await statusFromMe());
+      },
+      async firebaseRegister(email, password, displayName) {
+        await services.firebaseAuth().registerWithEmail(email, password, displayName);
+        setStatus(await statusFromMe());
+      },
+      async signInWithGoogle() {
+        await services.firebaseAuth().signInWithGoogle();
+        setStatus(await statusFromMe());
+      },
+      async refreshVerification() {
+        await services.firebaseAuth().isEmailVerified();
+        try {
+          // Asks the backend to look at Firebase again; /auth/me/ below is what decides.
+          await services.api().post('/auth/refresh-verification-status/', {});
+        } catch {
+          // The lookup below still gives the backend's current view.
+        }
+        setStatus(await statusFromMe());
+      },
+      async logout() {
+        await services.firebaseAuth().signOut();
+        setStatus(AuthStatus.unauthenticated);
+      },
+      requestPasswordReset: (email) => services.firebaseAuth().requestPasswordReset(email),
+      markUnauthenticated: () => setStatus(AuthStatus.unauthenticated),
+    };
+  });
 
-  async firebaseLogin(email: string, password: string): Promise<void> {
-    await this.services.firebaseAuth().signInWithEmail(email, password);
-    this.setValue(await this.statusFromMe());
-  }
-
-  async firebaseRegister(email: string, password: string, displayName: string): Promise<void> {
-    await this.services.firebaseAuth().registerWithEmail(email, password, displayName);
-    this.setValue(await this.statusFromMe());
-  }
-
-  async signInWithGoogle(): Promise<void> {
-    await this.services.firebaseAuth().signInWithGoogle();
-    this.setValue(await this.statusFromMe());
-  }
-
-  /** Learns whether the user has clicked the verification link since. */
-  async refreshVerification(): Promise<void> {
-    await this.services.firebaseAuth().isEmailVerified();
+  const run = async (failures: number, started: number): Promise<void> => {
     try {
-      // Asks the backend to look at Firebase again; /auth/me/ below is what decides.
-      await this.services.api().post('/auth/refresh-verification-status/', {});
-    } catch {
-      // The lookup below still gives the backend's current view.
+      const status = await startUpCheck();
+      if (started === generation) store.setState({ value: { status: 'data', value: status } });
+    } catch (error) {
+      if (started !== generation) return;
+      if (failures < maxLoaderRetries && !isProgrammingError(error)) {
+        retryTimer = setTimeout(
+          () => void run(failures + 1, started),
+          loaderRetryDelayMs(failures),
+        );
+      } else {
+        store.setState({ value: { status: 'error', error } });
+      }
     }
-    this.setValue(await this.statusFromMe());
-  }
-
-  async logout(): Promise<void> {
-    await this.services.firebaseAuth().signOut();
-    this.setValue(AuthStatus.unauthenticated);
-  }
-
-  /** Seconds before another reset mail may be requested. */
-  requestPasswordReset(email: string): Promise<number> {
-    return this.services.firebaseAuth().requestPasswordReset(email);
-  }
-
-  /** The API client could not renew the session. */
-  markUnauthenticated(): void {
-    this.setValue(AuthStatus.unauthenticated);
-  }
-
-  private async statusFromMe(): Promise<AuthStatus> {
-    const user = await this.services.authService().getMe();
-    return user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
-  }
+  };
+  void run(0, generation);
+  return store;
 }

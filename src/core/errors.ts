@@ -6,14 +6,32 @@
  * - `TimeoutException`: no complete reply within the time limit.
  * - `NetworkException`: the request never got a reply (offline, refused connection).
  * - `JsonTypeError`: a reply had the wrong shape. It is a programming error, so loaders do not
- *   retry it (see core/providers.ts).
+ *   retry it (see queryPolicy.ts).
+ *
+ * Every one of them carries a `kind`, which is what screens and the retry policy look at; the
+ * message text is only ever shown, never compared.
  */
+
+/**
+ * - network: no reply at all (offline, refused connection)
+ * - timeout: no complete reply in time
+ * - server: the server failed (500 or more)
+ * - client: the server refused the request (a status the operation did not expect, below 500)
+ * - decode: a reply of the wrong shape
+ * - cancelled: the user backed out (closed a chooser)
+ * - unknown: anything else
+ */
+export type ErrorKind =
+  'network' | 'timeout' | 'server' | 'client' | 'decode' | 'cancelled' | 'unknown';
 
 /** A general error carrying an operation's own message. Its text form is "Exception: <message>". */
 export class AppException extends Error {
-  constructor(message: string) {
+  readonly kind: 'client' | 'cancelled';
+
+  constructor(message: string, options: { kind?: 'client' | 'cancelled' } = {}) {
     super(message);
     this.name = 'AppException';
+    this.kind = options.kind ?? 'client';
   }
 
   override toString(): string {
@@ -22,6 +40,7 @@ export class AppException extends Error {
 }
 
 export class TimeoutException extends Error {
+  readonly kind = 'timeout';
   readonly timeoutMs: number;
 
   constructor(timeoutMs: number) {
@@ -36,6 +55,8 @@ export class TimeoutException extends Error {
 }
 
 export class NetworkException extends Error {
+  readonly kind = 'network';
+
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'NetworkException';
@@ -48,6 +69,8 @@ export class NetworkException extends Error {
 
 /** A JSON value of the wrong type where a record expected another. */
 export class JsonTypeError extends TypeError {
+  readonly kind = 'decode';
+
   constructor(message: string) {
     super(message);
     this.name = 'JsonTypeError';
@@ -63,6 +86,24 @@ export function isProgrammingError(error: unknown): boolean {
   return (
     error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError
   );
+}
+
+const kinds = new Set<ErrorKind>(['network', 'timeout', 'server', 'client', 'decode', 'cancelled']);
+
+/** What sort of failure this is; errors of our own say so, a bad JSON text is a decode error. */
+export function errorKind(error: unknown): ErrorKind {
+  const kind = (error as { kind?: unknown } | null)?.kind;
+  if (error instanceof Error && typeof kind === 'string' && kinds.has(kind as ErrorKind)) {
+    return kind as ErrorKind;
+  }
+  if (error instanceof SyntaxError) return 'decode';
+  return 'unknown';
+}
+
+/** Failures that another try may cure: no reply, a late reply, or a failing server. */
+export function isTransient(error: unknown): boolean {
+  const kind = errorKind(error);
+  return kind === 'network' || kind === 'timeout' || kind === 'server';
 }
 
 /** The text form of an error, as screens show it after "Error: ". */

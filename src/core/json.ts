@@ -144,7 +144,7 @@ export class JsonReader {
   }
 }
 
-/** Parses a reply body. Malformed JSON throws a SyntaxError (a bad reply, worth a retry). */
+/** Parses a reply body. Malformed JSON throws a SyntaxError: a decode error, not retried. */
 export function decodeJson(body: string): unknown {
   return JSON.parse(body);
 }

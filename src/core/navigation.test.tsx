@@ -1,11 +1,10 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { queryOptions } from '@tanstack/react-query';
+import { screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { press, renderScreen, settle, testBackend } from '../../test/renderScreen';
+
 import { heldRecord, holdRecord, pushWithRecord, useRouteRecordOrLoad } from './navigation';
-import { ProviderScope } from './providerScope';
-import { createQueryClient } from './queryPolicy';
-import { Container, keyedLoaderProvider } from './registry';
 
 interface Item {
   readonly id: string;
@@ -13,10 +12,14 @@ interface Item {
 }
 
 const loads: string[] = [];
-const itemProvider = keyedLoaderProvider('item', async (_ref, id: string): Promise<Item> => {
-  loads.push(id);
-  return { id, name: `loaded ${id}` };
-});
+const itemProvider = (id: string) =>
+  queryOptions({
+    queryKey: ['item', id],
+    queryFn: async (): Promise<Item> => {
+      loads.push(id);
+      return { id, name: `loaded ${id}` };
+    },
+  });
 
 function ListPage() {
   return (
@@ -31,22 +34,13 @@ function ListPage() {
 
 function ItemPage() {
   const item = useRouteRecordOrLoad(itemProvider);
-  return <Text>{item.status === 'data' ? item.data.name : item.status}</Text>;
+  return <Text>{item.status === 'success' ? item.data.name : item.status}</Text>;
 }
 
 function renderItems(initialUrl: string) {
-  const container = new Container({ queryClient: createQueryClient({ retry: false }) });
-  return renderRouter(
-    {
-      _layout: () => (
-        <ProviderScope container={container}>
-          <Slot />
-        </ProviderScope>
-      ),
-      'items/index': ListPage,
-      'items/[id]': ItemPage,
-    },
-    { initialUrl },
+  return renderScreen(
+    { routes: { 'items/index': ListPage, 'items/[id]': ItemPage }, initialUrl },
+    { backend: testBackend({ signedIn: true }) },
   );
 }
 
@@ -57,8 +51,7 @@ beforeEach(() => {
 describe('handing a record to a pushed page', () => {
   it('shows the handed record at once, without loading it', async () => {
     renderItems('/items');
-    fireEvent.press(screen.getByLabelText('Open item'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await press('Open item');
 
     expect(screen).toHavePathname('/items/12');
     expect(screen.getByText('from the list')).toBeTruthy();
@@ -67,8 +60,8 @@ describe('handing a record to a pushed page', () => {
 
   it('loads by id when the page is opened from its URL with a token of an earlier run', async () => {
     renderItems('/items/12?record=old-run-1');
-    expect(screen.getByText('loading')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('pending')).toBeTruthy();
+    await settle();
 
     expect(screen.getByText('loaded 12')).toBeTruthy();
     expect(loads).toEqual(['12']);

@@ -1,19 +1,13 @@
 /**
- * The React side of the registry: the scope that hands the container to the tree, and the hooks
- * with which views watch providers.
+ * The React side of the container: the scope that hands it (and its query client) to the tree,
+ * and hooks for services and the session.
  */
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
-import { useStore } from 'zustand';
 
-import type { Notifier } from './notifier';
-import type {
-  Container,
-  HolderProvider,
-  KeyedLoaderProvider,
-  LoaderProvider,
-  PlainProvider,
-} from './registry';
+import type { AuthState } from './authState';
+import { authStateProvider } from './providers';
+import type { Container, PlainProvider } from './registry';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -31,84 +25,22 @@ export function ProviderScope({
   );
 }
 
-/** The container, for actions that read providers once or invalidate loaders. */
+/** The container, for code that needs a service outside a render. */
 export function useContainer(): Container {
   const container = useContext(ContainerContext);
   if (!container) throw new Error('useContainer must be used inside a ProviderScope');
   return container;
 }
 
-/** A plain provider's value (a service), or a holder object for calling its operations. */
-export function useProvider<T>(p: PlainProvider<T>): T;
-export function useProvider<N extends Notifier<unknown>>(p: HolderProvider<N>): N;
-export function useProvider(
-  p: PlainProvider<unknown> | HolderProvider<Notifier<unknown>>,
-): unknown {
-  const container = useContainer();
-  return p.kind === 'plain' ? container.read(p) : container.read(p);
-}
-
-/** Watches a holder's value; the view re-renders on every change. */
-export function useHolderState<S>(p: HolderProvider<Notifier<S>>): S {
-  const holder = useContainer().read(p);
-  return useStore(holder.valueStore, (s) => s.value);
+/** A provider's value: a service, built once per container. */
+export function useProvider<T>(p: PlainProvider<T>): T {
+  return useContainer().read(p);
 }
 
 /**
- * A watched loader, as the three states a view draws. Retries pending count as loading. After an
- * invalidation the previous data (or failure) stays visible until the new fetch settles.
+ * Selects from the session state: `useAuthState((s) => s.value)` re-renders on a new status,
+ * `useAuthState((s) => s.logout)` never does.
  */
-export type LoaderState<T> =
-  | {
-      readonly status: 'loading';
-      readonly data: undefined;
-      readonly error: null;
-      readonly isRefreshing: false;
-    }
-  | {
-      readonly status: 'data';
-      readonly data: T;
-      readonly error: null;
-      readonly isRefreshing: boolean;
-    }
-  | {
-      readonly status: 'error';
-      readonly data: T | undefined;
-      readonly error: unknown;
-      readonly isRefreshing: boolean;
-    };
-
-export interface LoaderOptions {
-  /** False while the key is not known yet (no project chosen): nothing loads, state is loading. */
-  enabled?: boolean;
-}
-
-export function useLoader<T>(p: LoaderProvider<T>, options?: LoaderOptions): LoaderState<T>;
-export function useLoader<T, K>(
-  p: KeyedLoaderProvider<T, K>,
-  key: K,
-  options?: LoaderOptions,
-): LoaderState<T>;
-export function useLoader(
-  p: LoaderProvider<unknown> | KeyedLoaderProvider<unknown, unknown>,
-  keyOrOptions?: unknown,
-  maybeOptions?: LoaderOptions,
-): LoaderState<unknown> {
-  const container = useContainer();
-  const keyed = p.kind === 'keyed';
-  const options = (keyed ? maybeOptions : (keyOrOptions as LoaderOptions | undefined)) ?? {};
-  const queryOptions = keyed ? container.queryOptions(p, keyOrOptions) : container.queryOptions(p);
-  const query = useQuery({ ...queryOptions, enabled: options.enabled ?? true });
-  if (query.status === 'error') {
-    return {
-      status: 'error',
-      data: query.data,
-      error: query.error,
-      isRefreshing: query.isFetching,
-    };
-  }
-  if (query.status === 'success') {
-    return { status: 'data', data: query.data, error: null, isRefreshing: query.isFetching };
-  }
-  return { status: 'loading', data: undefined, error: null, isRefreshing: false };
+export function useAuthState<U>(selector: (state: AuthState) => U): U {
+  return useProvider(authStateProvider)(selector);
 }

@@ -1,23 +1,12 @@
-import { createTestApi, MemoryKeyValueStore } from '../../test/fakes';
-import { SecureStorageService } from '@/services/secureStorageService';
+import { userSettingsProvider } from '@/features/settings/queries';
+import { testBackend } from '../../test/renderScreen';
 
-import {
-  apiServiceProvider,
-  asyncTaskServiceProvider,
-  secureStorageProvider,
-  themeModeOverrideProvider,
-  userSettingsProvider,
-} from './providers';
-import { createQueryClient } from './queryPolicy';
-import { Container, override } from './registry';
+import { apiServiceProvider, asyncTaskServiceProvider } from './providers';
+import { themeModeOverrideProvider } from './themeModeOverride';
 
 describe('core providers', () => {
   it('builds one ApiService per container, over the token store of the container', async () => {
-    const store = new MemoryKeyValueStore();
-    const container = new Container({
-      overrides: [override(secureStorageProvider, new SecureStorageService(store))],
-      queryClient: createQueryClient({ retry: false }),
-    });
+    const { container, store } = testBackend();
     const api = container.read(apiServiceProvider);
     expect(container.read(apiServiceProvider)).toBe(api);
 
@@ -26,17 +15,14 @@ describe('core providers', () => {
   });
 
   it('loads the user settings once and serves tasks through the shared ApiService', async () => {
-    const { api, fetch } = createTestApi();
+    const { container, fetch } = testBackend({ signedIn: true });
     fetch
       .on('GET', '/settings/', { status: 200, json: { theme: 'dark' } })
       .on('GET', '/tasks/9/', { status: 200, json: { status: 'completed' } });
-    const container = new Container({
-      overrides: [override(apiServiceProvider, api)],
-      queryClient: createQueryClient({ retry: false }),
-    });
 
-    expect((await container.fetch(userSettingsProvider)).theme).toBe('dark');
-    await container.fetch(userSettingsProvider);
+    const client = container.queryClient;
+    expect((await client.fetchQuery(userSettingsProvider())).theme).toBe('dark');
+    await client.fetchQuery(userSettingsProvider());
     expect((await container.read(asyncTaskServiceProvider).getTaskStatus('9')).isCompleted).toBe(
       true,
     );
@@ -44,12 +30,12 @@ describe('core providers', () => {
   });
 
   it('holds no theme override until the user picks one, then tells watchers', () => {
-    const holder = new Container().read(themeModeOverrideProvider);
     const seen: unknown[] = [];
-    holder.subscribe((mode) => seen.push(mode));
-    expect(holder.state).toBeNull();
-    holder.set('dark');
-    holder.set('system');
+    const stop = themeModeOverrideProvider.subscribe((s) => seen.push(s.mode));
+    expect(themeModeOverrideProvider.getState().mode).toBeNull();
+    themeModeOverrideProvider.getState().set('dark');
+    themeModeOverrideProvider.getState().set('system');
+    stop();
     expect(seen).toEqual(['dark', 'system']);
   });
 });

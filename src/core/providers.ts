@@ -1,6 +1,6 @@
 /**
- * The core providers: the token store, the HTTP client and the services and holders every area
- * shares. Area providers live next to their area (`<area>Providers.ts`).
+ * The core providers: the token store, the HTTP client and the services and the session every
+ * area shares. Area services and queries live in their feature's folder (`queries.ts`).
  */
 import { firebaseAuth } from '@/platform/firebaseApp';
 import { createFirebaseAuthApi } from '@/platform/firebaseAuthApi';
@@ -11,18 +11,17 @@ import { AuthService } from '@/services/authService';
 import { FirebaseAuthService } from '@/services/firebaseAuthService';
 import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
-import { SettingsService } from '@/services/settingsService';
 
-import { AuthStateNotifier } from './authState';
-import { holderProvider, loaderProvider, provider } from './registry';
-import { ThemeModeOverrideNotifier } from './themeModeOverrideNotifier';
+import { createAuthStore } from './authState';
+import { provider } from './registry';
+import { followSession } from './sessionCache';
 
 export const secureStorageProvider = provider('secureStorage', () => new SecureStorageService());
 
 export const apiServiceProvider = provider('apiService', (ref) => {
   const api = new ApiService({ storage: ref.read(secureStorageProvider) });
   // A session that can no longer be renewed signs the user out; the router then shows /login.
-  api.onAuthFailure = () => ref.read(authStateProvider).markUnauthenticated();
+  api.onAuthFailure = () => ref.read(authStateProvider).getState().markUnauthenticated();
   return api;
 });
 
@@ -56,34 +55,26 @@ export const asyncTaskServiceProvider = provider(
   (ref) => new AsyncTaskService(ref.read(apiServiceProvider)),
 );
 
-export const themeModeOverrideProvider = holderProvider(
-  'themeModeOverride',
-  (ref) => new ThemeModeOverrideNotifier(ref),
-);
-
-export const settingsServiceProvider = provider(
-  'settingsService',
-  (ref) => new SettingsService(ref.read(apiServiceProvider)),
-);
-
-export const userSettingsProvider = loaderProvider('userSettings', (ref) =>
-  ref.read(settingsServiceProvider).getSettings(),
-);
-
 /** The process's one local-notification service: the same instance that start-up initialised. */
 export const localNotificationServiceProvider = provider(
   'localNotificationService',
   () => localNotificationService,
 );
 
-/** The session state, held for the whole run of the app; the router reads it first. */
-export const authStateProvider = holderProvider(
-  'authState',
-  (ref) =>
-    new AuthStateNotifier(ref, {
-      storage: () => ref.read(secureStorageProvider),
-      api: () => ref.read(apiServiceProvider),
-      authService: () => ref.read(authServiceProvider),
-      firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
-    }),
-);
+/**
+ * The session state, held for the whole run of the app; the router reads it first, which starts
+ * the start-up check. The cache and the session-scoped state follow it.
+ */
+export const authStateProvider = provider('authState', (ref) => {
+  const store = createAuthStore({
+    storage: () => ref.read(secureStorageProvider),
+    api: () => ref.read(apiServiceProvider),
+    authService: () => ref.read(authServiceProvider),
+    firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
+  });
+  followSession(ref, store, () => {
+    // The next account on this device must not be reminded of this one's posts.
+    void ref.read(localNotificationServiceProvider).cancelAll();
+  });
+  return store;
+});

@@ -1,10 +1,19 @@
 /**
- * The whole caching policy of the app's loaders, in one place. Loaders sit on TanStack Query;
- * these settings make its cache behave as the app expects of every loader.
+ * The whole caching policy of the app's queries and mutations, in one place.
+ *
+ * - Data stays fresh until a screen that changed it on the backend invalidates it, and nothing
+ *   is collected while the session lasts; the session's end empties the cache (sessionCache.ts).
+ * - Only failures that another try may cure are retried: no network, a time-out, a server error.
+ *   A refusal (4xx) or a reply of the wrong shape would fail the same way again.
+ * - Queries run only while a session is open, so a signed-out app sends nothing.
+ * - A failed mutation that no screen reports itself shows on the app-wide snack-bar.
  */
-import { QueryClient } from '@tanstack/react-query';
+import { MutationCache, QueryClient, type Mutation } from '@tanstack/react-query';
 
-import { isProgrammingError } from './errors';
+import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
+
+import { ApiException } from './apiException';
+import { errorText, isTransient } from './errors';
 
 /** A failed load is retried at most this many times before the view shows the failure. */
 export const maxLoaderRetries = 10;
@@ -14,31 +23,55 @@ export function loaderRetryDelayMs(failureCount: number): number {
   return Math.min(200 * 2 ** failureCount, 6400);
 }
 
-/** Transient failures (network, time-out, server error) are retried; programming errors are not. */
+/** Transient failures (network, time-out, server error) are retried; nothing else is. */
 export function shouldRetryLoader(failureCount: number, error: unknown): boolean {
-  return failureCount < maxLoaderRetries && !isProgrammingError(error);
+  return failureCount < maxLoaderRetries && isTransient(error);
+}
+
+/** What the app-wide snack-bar says for an action that failed without a message of its own. */
+export function actionErrorText(error: unknown): string {
+  return error instanceof ApiException ? 'Server error' : `Error: ${errorText(error)}`;
+}
+
+/** Set on a mutation (`meta: { reportsOwnErrors: true }`) whose screen shows its own message. */
+export interface MutationMeta extends Record<string, unknown> {
+  reportsOwnErrors?: boolean;
+}
+
+function reportUnhandled(
+  error: unknown,
+  _v: unknown,
+  _c: unknown,
+  mutation: Mutation<unknown, unknown, unknown, unknown>,
+) {
+  if ((mutation.options.meta as MutationMeta | undefined)?.reportsOwnErrors) return;
+  showAppSnackbar(actionErrorText(error));
 }
 
 export interface QueryPolicyOptions {
   /** Tests that assert a failure at once turn retries off. */
   retry?: boolean;
+  /** Whether a session is open; queries wait while it answers false. Open by default. */
+  sessionOpen?: () => boolean;
 }
 
-export function createQueryClient({ retry = true }: QueryPolicyOptions = {}): QueryClient {
+export function createQueryClient({
+  retry = true,
+  sessionOpen = () => true,
+}: QueryPolicyOptions = {}): QueryClient {
   return new QueryClient({
+    mutationCache: new MutationCache({ onError: reportUnhandled }),
     defaultOptions: {
       queries: {
-        // Data stays fresh until a screen that changed it on the backend invalidates it.
-        // Nothing refetches on a timer or because another loader changed.
         staleTime: Infinity,
-        // Nothing is collected: a loaded value (one entry per key) lives for the whole run of
-        // the app. This also keeps Jest from waiting on a collection timer.
+        // Collected only when the session ends; this also keeps Jest from waiting on a timer.
         gcTime: Infinity,
         // Returning to the app or the browser tab must not reload everything behind the user.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         // A view mounted on cached data shows it; an invalidated entry (stale) refetches.
         refetchOnMount: true,
+        enabled: () => sessionOpen(),
         // Retry even while the device reports itself offline: the request fails fast and the
         // schedule below bounds it, instead of pausing forever on a flaky connectivity signal.
         networkMode: 'always',
@@ -46,7 +79,7 @@ export function createQueryClient({ retry = true }: QueryPolicyOptions = {}): Qu
         retryDelay: loaderRetryDelayMs,
       },
       mutations: {
-        // Actions report their own failures; they are never retried behind the user's back.
+        // Actions are never retried behind the user's back.
         retry: false,
         networkMode: 'always',
       },

@@ -1,12 +1,14 @@
-import type { AuthStatus } from './authState';
-import { AsyncValue } from './notifier';
+import type { AsyncValue, AuthStatus } from './authState';
 import { redirect } from './redirect';
 
-const loading = AsyncValue.loading as AsyncValue<AuthStatus>;
-const failed = AsyncValue.error<AuthStatus>(new Error('secure store unavailable'));
-const signedOut = AsyncValue.data<AuthStatus>('unauthenticated');
-const unverified = AsyncValue.data<AuthStatus>('pendingVerification');
-const signedIn = AsyncValue.data<AuthStatus>('authenticated');
+const loading: AsyncValue<AuthStatus> = { status: 'loading' };
+const failed: AsyncValue<AuthStatus> = {
+  status: 'error',
+  error: new Error('secure store unavailable'),
+};
+const signedOut: AsyncValue<AuthStatus> = { status: 'data', value: 'unauthenticated' };
+const unverified: AsyncValue<AuthStatus> = { status: 'data', value: 'pendingVerification' };
+const signedIn: AsyncValue<AuthStatus> = { status: 'data', value: 'authenticated' };
 
 describe('redirect', () => {
   it.each([

@@ -2,8 +2,7 @@
  * Where the session lets the user be. Evaluated on every navigation and every change of the
  * session state; answers the path to go to instead, or null to stay.
  */
-import type { AuthStatus } from './authState';
-import type { AsyncValue } from './notifier';
+import type { AsyncValue, AuthStatus } from './authState';
 
 /** Pages that a browser link brings the user back to; open in every session state. */
 const linkLandingPages = ['/verify-confirmed', '/password-reset-complete'];

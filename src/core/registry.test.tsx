@@ -1,224 +1,131 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { JsonTypeError, NetworkException } from './errors';
-import { AsyncNotifier, Notifier } from './notifier';
-import { ProviderScope, useHolderState, useLoader } from './providerScope';
-import {
-  Container,
-  holderProvider,
-  keyedLoaderProvider,
-  loaderProvider,
-  provider,
-  type LoaderProvider,
-} from './registry';
+import { renderScreen, testBackend } from '../../test/renderScreen';
 
-function LoaderText({ loader }: { loader: LoaderProvider<unknown> }) {
-  const state = useLoader(loader);
-  if (state.status === 'loading') return <Text>loading</Text>;
-  if (state.status === 'error')
-    return <Text>failed: {String((state.error as Error).message)}</Text>;
-  return <Text>data: {String(state.data)}</Text>;
-}
+import { invalidate, queryFamily } from './queries';
+import { createQueryClient } from './queryPolicy';
+import { Container, containerOf, override, provider, serviceOf } from './registry';
 
-function LoaderView({
-  container,
-  loader,
-}: {
-  container: Container;
-  loader: LoaderProvider<unknown>;
-}) {
-  return (
-    <ProviderScope container={container}>
-      <LoaderText loader={loader} />
-    </ProviderScope>
-  );
-}
+const testClient = () => createQueryClient({ retry: false });
 
-describe('plain and keyed providers', () => {
-  it('builds a plain provider once per container', () => {
-    const make = jest.fn(() => ({}));
-    const service = provider('service', make);
-    const container = new Container();
-    expect(container.read(service)).toBe(container.read(service));
+describe('the service container', () => {
+  it('builds a service once per container, from the services it reads', () => {
+    const make = jest.fn(() => ({ id: Math.random() }));
+    const clock = provider('clock', make);
+    const logger = provider('logger', (ref) => ({ clock: ref.read(clock) }));
+    const container = new Container({ queryClient: testClient() });
+
+    expect(container.read(logger).clock).toBe(container.read(clock));
     expect(make).toHaveBeenCalledTimes(1);
-    expect(new Container().read(service)).not.toBe(container.read(service));
+    expect(new Container({ queryClient: testClient() }).read(clock)).not.toBe(
+      container.read(clock),
+    );
+  });
+
+  it('hands a query function the service of the container that owns its client, fakes included', async () => {
+    const greeter = provider('greeter', () => ({ greet: async () => 'real' }));
+    const fake = { greet: async () => 'fake' };
+    const container = new Container({
+      overrides: [override(greeter, fake)],
+      queryClient: testClient(),
+    });
+
+    const answer = await container.queryClient.fetchQuery({
+      queryKey: ['greeting'],
+      queryFn: ({ client }) => serviceOf(client, greeter).greet(),
+    });
+
+    expect(answer).toBe('fake');
+    expect(containerOf(container.queryClient)).toBe(container);
+    expect(() => containerOf(new QueryClient())).toThrow('belongs to no Container');
+  });
+});
+
+describe('query families', () => {
+  interface DraftsKey {
+    projectId: string;
+    status: string;
+  }
+  let version = 0;
+  const loads: string[] = [];
+  const draftsProvider = queryFamily(['drafts'], (key: DraftsKey) =>
+    queryOptions({
+      queryKey: ['drafts', key],
+      queryFn: async () => {
+        loads.push(`${key.projectId}/${key.status}`);
+        return `${key.projectId}@${version}`;
+      },
+    }),
+  );
+  const settingsProvider = queryFamily(['settings'], () =>
+    queryOptions({ queryKey: ['settings'], queryFn: async () => `settings@${version}` }),
+  );
+
+  beforeEach(() => {
+    version = 0;
+    loads.length = 0;
   });
 
   it('shares one entry for record keys that are equal field by field', async () => {
-    const load = jest.fn(
-      async (_ref: Container, key: { projectId: string; status: string }) => key.projectId,
-    );
-    const drafts = keyedLoaderProvider('drafts', load);
-    const container = new Container();
-    await container.fetch(drafts, { projectId: '1', status: '' });
-    await container.fetch(drafts, { status: '', projectId: '1' });
-    await container.fetch(drafts, { projectId: '2', status: '' });
-    expect(load).toHaveBeenCalledTimes(2);
+    const client = testClient();
+    await client.fetchQuery(draftsProvider({ projectId: '1', status: '' }));
+    await client.fetchQuery(draftsProvider({ status: '', projectId: '1' }));
+    await client.fetchQuery(draftsProvider({ projectId: '2', status: '' }));
+    expect(loads).toEqual(['1/', '2/']);
   });
 
-  it('invalidates one key or the whole family', async () => {
-    let version = 0;
-    const drafts = keyedLoaderProvider('drafts', async (_ref, key: string) => `${key}@${version}`);
-    const container = new Container();
-    await container.fetch(drafts, 'a');
-    await container.fetch(drafts, 'b');
+  it('invalidates one key, or the whole family without one', async () => {
+    const client = testClient();
+    const a = draftsProvider({ projectId: 'a', status: '' });
+    const b = draftsProvider({ projectId: 'b', status: '' });
+    await client.fetchQuery(a);
+    await client.fetchQuery(b);
+    await client.fetchQuery(settingsProvider());
+
     version = 1;
-    await container.invalidate(drafts, 'a');
-    expect(await container.fetch(drafts, 'a')).toBe('a@1');
-    expect(await container.fetch(drafts, 'b')).toBe('b@0');
+    await invalidate(client, draftsProvider, { status: '', projectId: 'a' });
+    expect(await client.fetchQuery(a)).toBe('a@1');
+    expect(await client.fetchQuery(b)).toBe('b@0');
+
     version = 2;
-    await container.invalidate(drafts);
-    expect(await container.fetch(drafts, 'a')).toBe('a@2');
-    expect(await container.fetch(drafts, 'b')).toBe('b@2');
-  });
-});
-
-describe('loader retries', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('retries a network failure ten times on the doubling schedule, showing loading until the last', async () => {
-    const attemptsAt: number[] = [];
-    const start = Date.now();
-    const failing = loaderProvider('failing', async () => {
-      attemptsAt.push(Date.now() - start);
-      throw new NetworkException('offline');
-    });
-    const container = new Container();
-    render(<LoaderView container={container} loader={failing} />);
-
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(40_000);
-    });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-
-    const gaps = attemptsAt.slice(1).map((t, i) => t - attemptsAt[i]);
-    expect(gaps).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
-    expect(screen.getByText('failed: offline')).toBeTruthy();
+    await invalidate(client, draftsProvider);
+    expect(await client.fetchQuery(a)).toBe('a@2');
+    expect(await client.fetchQuery(b)).toBe('b@2');
+    // Another family is left alone; a family without keys is invalidated as one entry.
+    expect(await client.fetchQuery(settingsProvider())).toBe('settings@0');
+    await invalidate(client, settingsProvider);
+    expect(await client.fetchQuery(settingsProvider())).toBe('settings@2');
   });
 
-  it('shows loading while a retry is pending, then the data of a retry that succeeds', async () => {
-    let calls = 0;
-    const flaky = loaderProvider('flaky', async () => {
-      calls += 1;
-      if (calls < 3) throw new NetworkException('offline');
-      return 'ok';
-    });
-    render(<LoaderView container={new Container()} loader={flaky} />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(250);
-    });
-    expect(screen.getByText('loading')).toBeTruthy();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
-    expect(screen.getByText('data: ok')).toBeTruthy();
-  });
-
-  it('does not retry a programming error such as a reader type error', async () => {
-    const load = jest.fn(async () => {
-      throw new JsonTypeError('Reminder.name: expected string, got number');
-    });
-    render(<LoaderView container={new Container()} loader={loaderProvider('bad', load)} />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(20_000);
-    });
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(/failed: Reminder.name/)).toBeTruthy();
-  });
-
-  it('keeps showing the old data while an invalidated loader fetches again', async () => {
+  it('keeps showing the old data while an invalidated entry loads again', async () => {
     let value = 'old';
     let release: () => void = () => {};
-    const loader = loaderProvider('value', async () => {
-      if (value === 'new') await new Promise<void>((resolve) => (release = resolve));
-      return value;
-    });
-    const container = new Container();
-    render(<LoaderView container={container} loader={loader} />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByText('data: old')).toBeTruthy();
+    const valueProvider = queryFamily(['value'], () =>
+      queryOptions({
+        queryKey: ['value'],
+        queryFn: async () => {
+          if (value === 'new') await new Promise<void>((resolve) => (release = resolve));
+          return value;
+        },
+      }),
+    );
+    function View() {
+      const query = useQuery(valueProvider());
+      return <Text>{query.isSuccess ? `data: ${query.data}` : query.status}</Text>;
+    }
+    const { container } = renderScreen(<View />, {
+      backend: testBackend({ signedIn: true }),
+    }).backend;
+    expect(await screen.findByText('data: old')).toBeTruthy();
+
     value = 'new';
     await act(async () => {
-      void container.invalidate(loader);
-      await jest.advanceTimersByTimeAsync(0);
+      void invalidate(container.queryClient, valueProvider);
     });
     expect(screen.getByText('data: old')).toBeTruthy();
-    await act(async () => {
-      release();
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByText('data: new')).toBeTruthy();
-  });
-});
-
-describe('holders', () => {
-  class Counter extends Notifier<number> {
-    protected build() {
-      return 0;
-    }
-    increment() {
-      this.state = this.state + 1;
-    }
-  }
-
-  it('notifies watching views and listeners on every change', () => {
-    const counterProvider = holderProvider('counter', (ref) => new Counter(ref));
-    const container = new Container();
-    const seen: number[] = [];
-    container.read(counterProvider).subscribe((v) => seen.push(v));
-    function View() {
-      return <Text>count {useHolderState(counterProvider)}</Text>;
-    }
-    render(
-      <ProviderScope container={container}>
-        <View />
-      </ProviderScope>,
-    );
-    act(() => container.read(counterProvider).increment());
-    act(() => container.read(counterProvider).increment());
-    expect(screen.getByText('count 2')).toBeTruthy();
-    expect(seen).toEqual([1, 2]);
-  });
-
-  it('an asynchronous holder whose build keeps failing ends as an error after the retries', async () => {
-    jest.useFakeTimers();
-    const build = jest.fn(async () => {
-      throw new NetworkException('store unavailable');
-    });
-    class Session extends AsyncNotifier<string> {
-      protected buildAsync() {
-        return build();
-      }
-    }
-    const sessionProvider = holderProvider('session', (ref) => new Session(ref));
-    const holder = new Container().read(sessionProvider);
-    expect(holder.state.status).toBe('loading');
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(holder.state.status).toBe('loading');
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(holder.state.status).toBe('error');
-    expect(build).toHaveBeenCalledTimes(11);
-    jest.useRealTimers();
-  });
-
-  it('a value set before the first read is not overwritten by the start-up build', async () => {
-    class Session extends AsyncNotifier<string> {
-      protected async buildAsync() {
-        return 'from build';
-      }
-      signIn() {
-        this.setValue('signed in');
-      }
-    }
-    const holder = new Container().read(holderProvider('session', (ref) => new Session(ref)));
-    holder.signIn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(holder.state).toEqual({ status: 'data', value: 'signed in' });
+    await act(async () => release());
+    expect(await screen.findByText('data: new')).toBeTruthy();
   });
 });

@@ -4,13 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Card, PaperProvider, TextInput } from 'react-native-paper';
 
-import {
-  AppTheme,
-  chooseThemeMode,
-  raisedButtonStyle,
-  textFieldStyle,
-  type ThemeSettingsState,
-} from './theme';
+import { AppTheme, chooseThemeMode, raisedButtonStyle, textFieldStyle } from './theme';
 
 function radiusOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).borderRadius;
@@ -73,38 +67,32 @@ describe('AppTheme', () => {
 });
 
 describe('chooseThemeMode', () => {
-  const loaded = (theme: string): ThemeSettingsState => ({ status: 'data', data: { theme } });
+  const stored = (theme: string) => ({ theme });
   it.each([
     {
       name: 'an override wins over the stored setting',
       override: 'light',
-      settings: loaded('dark'),
+      settings: stored('dark'),
       mode: 'light',
     },
     {
       name: 'an override of system wins too',
       override: 'system',
-      settings: loaded('dark'),
+      settings: stored('dark'),
       mode: 'system',
     },
-    { name: 'stored "dark" once loaded', override: null, settings: loaded('dark'), mode: 'dark' },
+    { name: 'stored "dark" once loaded', override: null, settings: stored('dark'), mode: 'dark' },
     {
       name: 'stored "light" once loaded',
       override: null,
-      settings: loaded('light'),
+      settings: stored('light'),
       mode: 'light',
     },
-    { name: 'an unknown stored value', override: null, settings: loaded('Dark'), mode: 'system' },
+    { name: 'an unknown stored value', override: null, settings: stored('Dark'), mode: 'system' },
     {
-      name: 'settings still loading',
+      name: 'settings not loaded (still loading, or failed)',
       override: null,
-      settings: { status: 'loading' },
-      mode: 'system',
-    },
-    {
-      name: 'settings that failed to reload',
-      override: null,
-      settings: { status: 'error', data: { theme: 'dark' } },
+      settings: undefined,
       mode: 'system',
     },
   ] as const)('$name gives $mode', ({ override, settings, mode }) => {

@@ -109,22 +109,16 @@ export const topBarProps = {
   elevated: false,
 } as const satisfies Partial<ComponentProps<typeof Appbar.Header>>;
 
-/** What the settings loader looks like to the theme: only a loaded value counts. */
-export interface ThemeSettingsState {
-  readonly status: 'loading' | 'data' | 'error';
-  readonly data?: { readonly theme: string };
-}
-
 /**
  * The mode to show: the user's choice in this run wins; else the theme stored in their settings
  * once loaded ("light" or "dark"; anything else follows the device); else the device's own.
  */
 export function chooseThemeMode(
   override: ThemeMode | null,
-  settings: ThemeSettingsState,
+  settings: { readonly theme: string } | undefined,
 ): ThemeMode {
   if (override !== null) return override;
-  if (settings.status !== 'data' || !settings.data) return 'system';
-  const stored = settings.data.theme;
+  if (!settings) return 'system';
+  const stored = settings.theme;
   return stored === 'light' || stored === 'dark' ? stored : 'system';
 }

@@ -2,12 +2,11 @@
  * Keeps the user where the session allows: runs `redirect` whenever the location or the session
  * state changes and replaces the location when it answers a path.
  */
-import { authStateProvider } from './providers';
 import { router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { takePendingRoute } from './pendingRoute';
-import { useHolderState } from './providerScope';
+import { useAuthState } from './providerScope';
 import { redirect } from './redirect';
 
 /** A chain of redirects longer than this is a loop; the user stays where the chain got to. */
@@ -15,7 +14,7 @@ export const maxRedirects = 5;
 
 export function useAuthRedirect(): void {
   // Watching the holder is what first reads it, which starts the session's start-up check.
-  const session = useHolderState(authStateProvider);
+  const session = useAuthState((s) => s.value);
   const pathname = usePathname();
   const redirectsInARow = useRef(0);
 

@@ -63,7 +63,7 @@ export class FirebaseAuthService {
 
   async signInWithGoogle(): Promise<User> {
     const outcome = await this.google.signIn();
-    if (!outcome) throw new AppException('Google sign-in was cancelled');
+    if (!outcome) throw new AppException('Google sign-in was cancelled', { kind: 'cancelled' });
     const result =
       outcome.kind === 'signedIn'
         ? outcome.result

@@ -8,6 +8,7 @@
  * after the polling has ended (or been restarted or disposed), or after a later fetch's result,
  * is dropped, so each run reports its end at most once.
  */
+import { onSessionEnd } from '@/core/sessionScope';
 import type { AsyncTask } from '@/models/asyncTask';
 
 export interface TaskPollerSteps {
@@ -35,6 +36,8 @@ export class TaskPoller {
   private run = 0;
   /** The tick of the newest fetch whose result was taken, within the current run. */
   private lastResultTick = 0;
+  /** Drops the session-end hook; a poller never outlives the session that started it. */
+  private unhook: (() => void) | null = null;
 
   startPolling(taskId: string, steps: TaskPollerSteps): void;
   startPolling(
@@ -60,6 +63,7 @@ export class TaskPoller {
     this.lastResultTick = 0;
     const run = this.run;
     this.timer = setInterval(() => this.onTick(run, taskId, steps), tickMs);
+    this.unhook = onSessionEnd(() => this.dispose());
   }
 
   /** Stops polling; a fetch still under way reports nothing. */
@@ -72,6 +76,8 @@ export class TaskPoller {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
     this.run += 1;
+    this.unhook?.();
+    this.unhook = null;
   }
 
   private async onTick(run: number, taskId: string, steps: TaskPollerSteps): Promise<void> {

@@ -1,9 +1,10 @@
 // Test controls under /__admin/ (no auth): faults, timings, token revocation, the request log,
 // reset.
 import { pipelineRunner } from '../content/pipelineRunner';
+import { MAX_SEEDED_DRAFTS, seedDrafts } from '../content/seedDrafts';
 import { defineRoutes } from '../context';
 import { ruleJson } from '../faults';
-import { badRequest, bodyObject, queryValue } from '../http';
+import { badRequest, bodyObject, parseIdValue, queryValue } from '../http';
 import { loggedRequestJson, requestLog } from '../requestLog';
 
 export default defineRoutes({
@@ -66,6 +67,28 @@ export default defineRoutes({
       const runner = pipelineRunner(ctx);
       runner.failNext(count as number, message);
       return { failing_next: runner.pendingFailures };
+    });
+
+    // Replaces a project's drafts (the demo user's first project by default) with `count`
+    // numbered ones, for the list benchmark.
+    admin.post('/seed-drafts/', async (request, reply) => {
+      const body = bodyObject(request.body);
+      const count = body.count;
+      if (
+        !Number.isInteger(count) ||
+        (count as number) < 0 ||
+        (count as number) > MAX_SEEDED_DRAFTS
+      )
+        throw badRequest(`count must be an integer from 0 to ${MAX_SEEDED_DRAFTS}`);
+      const demo = ctx.store.demoUser();
+      const named = body.project_id != null;
+      const projectId = named ? parseIdValue(body.project_id) : undefined;
+      const project = named
+        ? projectId && ctx.store.projects.get(projectId)
+        : demo && ctx.store.projects.find((p) => p.owner === demo.id);
+      if (!project) throw badRequest('No such project');
+      seedDrafts(ctx.store, project.owner, project.id, count as number);
+      return reply.code(201).send({ project_id: project.id, count });
     });
 
     // ?since=<index> (from `next_index` of an earlier answer) or ?since=<ISO date-time>.

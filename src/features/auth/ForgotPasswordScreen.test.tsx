@@ -1,34 +1,37 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeReply } from '../../../test/fakes';
-import { createAuthHarness } from '../../../test/authHarness';
+import {
+  press,
+  renderScreen,
+  settle,
+  testBackend,
+  type TestBackend,
+} from '../../../test/renderScreen';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-let harness: ReturnType<typeof createAuthHarness>;
+let backend: TestBackend;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  harness = createAuthHarness();
+  backend = testBackend();
 });
-afterEach(() => harness.dispose());
 
 async function submit(email: string) {
   fireEvent.changeText(screen.getByTestId('forgot-email'), email);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
-  });
+  await press('Send reset link');
 }
 
 describe('ForgotPasswordScreen', () => {
   it.each(['', '   ', 'ana.example.com'])('refuses %j without sending anything', async (email) => {
-    harness.render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />, { backend });
     await submit(email);
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
-    expect(harness.fetch.requests).toEqual([]);
+    expect(backend.fetch.requests).toEqual([]);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -44,20 +47,19 @@ describe('ForgotPasswordScreen', () => {
       'Unable to send reset email. Please try again later.',
     ],
   ])('a reset answered %s shows its message and keeps the form', async (_case, reply, message) => {
-    harness.fetch.on('POST', '/auth/password-reset/', reply);
-    harness.render(<ForgotPasswordScreen />);
+    backend.fetch.on('POST', '/auth/password-reset/', reply);
+    renderScreen(<ForgotPasswordScreen />, { backend });
     await submit('ana@example.com');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send reset link' })).toBeEnabled();
   });
 
   it('sends the trimmed address from the keyboard action and then shows the success panel', async () => {
-    harness.fetch.on('POST', '/auth/password-reset/', { json: { retry_after: 60 } });
-    harness.render(<ForgotPasswordScreen />);
+    backend.fetch.on('POST', '/auth/password-reset/', { json: { retry_after: 60 } });
+    renderScreen(<ForgotPasswordScreen />, { backend });
     fireEvent.changeText(screen.getByTestId('forgot-email'), '  ana@example.com ');
-    await act(async () => {
-      fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
-    });
+    fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+    await settle();
 
     expect(await screen.findByText('Check your inbox')).toBeTruthy();
     expect(
@@ -65,14 +67,14 @@ describe('ForgotPasswordScreen', () => {
         "If an account exists for ana@example.com, we've sent a link to reset your password. Follow the link and choose a new password.",
       ),
     ).toBeTruthy();
-    expect(harness.fetch.requestsTo('/auth/password-reset/')[0].json).toEqual({
+    expect(backend.fetch.requestsTo('/auth/password-reset/')[0].json).toEqual({
       email: 'ana@example.com',
     });
     expect(screen.queryByTestId('forgot-email')).toBeNull();
   });
 
   it('the back arrow goes to /login', () => {
-    harness.render(<ForgotPasswordScreen />);
+    renderScreen(<ForgotPasswordScreen />, { backend });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/login');
   });

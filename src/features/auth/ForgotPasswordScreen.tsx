@@ -4,47 +4,46 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { authStateProvider } from '@/core/providers';
+import { useAuthState } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
 import { PasswordResetCooldownException } from '@/services/firebaseAuthService';
 import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
-import { useMountedRef } from './useMountedRef';
 
 export function ForgotPasswordScreen() {
   const theme = useTheme();
   const router = useRouter();
-  const session = useProvider(authStateProvider);
-  const mounted = useMountedRef();
+  const requestPasswordReset = useAuthState((s) => s.requestPasswordReset);
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const backToLogin = () => router.replace('/login');
 
-  async function submit() {
+  // The seconds the backend answers are not this page's concern.
+  const reset = useAction({
+    mutationFn: (address: string) => requestPasswordReset(address),
+    meta: { reportsOwnErrors: true },
+  });
+  const sending = reset.isPending;
+
+  function submit() {
     const address = email.trim();
     if (address === '' || !address.includes('@')) {
       setError('Please enter a valid email address');
       return;
     }
-    setSending(true);
     setError(null);
-    try {
-      await session.requestPasswordReset(address);
-      if (mounted.current) setSent(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setError(
-        failure instanceof PasswordResetCooldownException
-          ? `Please wait ${failure.retryAfter}s before requesting another email.`
-          : 'Unable to send reset email. Please try again later.',
-      );
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    reset.run(address, {
+      onSuccess: () => setSent(true),
+      onError: (failure) =>
+        setError(
+          failure instanceof PasswordResetCooldownException
+            ? `Please wait ${failure.retryAfter}s before requesting another email.`
+            : 'Unable to send reset email. Please try again later.',
+        ),
+    });
   }
 
   const topBar = (

@@ -7,39 +7,38 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { authStateProvider } from '@/core/providers';
+import { useAuthState } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
 import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { loginErrorMessage } from './authErrorMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useMountedRef } from './useMountedRef';
 
 export function LoginScreen() {
   const theme = useTheme();
   const router = useRouter();
-  const session = useProvider(authStateProvider);
-  const mounted = useMountedRef();
+  const firebaseLogin = useAuthState((s) => s.firebaseLogin);
   const passwordField = useRef<NativeTextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [signingIn, setSigningIn] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { googleBusy, signInWithGoogle } = useGoogleSignIn(mounted, setError);
+  const signIn = useAction({
+    mutationFn: (credentials: { email: string; password: string }) =>
+      firebaseLogin(credentials.email, credentials.password),
+    meta: { reportsOwnErrors: true },
+  });
+  const { googleBusy, signInWithGoogle } = useGoogleSignIn(setError);
+  const signingIn = signIn.isPending;
   const busy = signingIn || googleBusy;
 
-  async function login() {
-    setSigningIn(true);
+  function login() {
     setError(null);
-    try {
-      // Surrounding spaces are typing slips in an address, but may be part of a password.
-      await session.firebaseLogin(email.trim(), password);
-    } catch (failure) {
-      if (mounted.current) setError(loginErrorMessage(failure));
-    } finally {
-      if (mounted.current) setSigningIn(false);
-    }
+    // Surrounding spaces are typing slips in an address, but may be part of a password.
+    signIn.run(
+      { email: email.trim(), password },
+      { onError: (failure) => setError(loginErrorMessage(failure)) },
+    );
   }
 
   return (

@@ -7,42 +7,42 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { authStateProvider } from '@/core/providers';
+import { useAuthState } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { registerErrorMessage } from './authErrorMessages';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { useMountedRef } from './useMountedRef';
 
 export function RegisterScreen() {
   const router = useRouter();
-  const session = useProvider(authStateProvider);
-  const mounted = useMountedRef();
+  const firebaseRegister = useAuthState((s) => s.firebaseRegister);
   const emailField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
   const [displayName, setDisplayName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [registering, setRegistering] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { googleBusy, signInWithGoogle } = useGoogleSignIn(mounted, setError);
+  const registration = useAction({
+    mutationFn: (account: { email: string; password: string; displayName: string }) =>
+      firebaseRegister(account.email, account.password, account.displayName),
+    // The redirect to the verification page replaces this page at once; the message is shown
+    // from here, where it still runs, and outlives the page.
+    onSuccess: () => showAppSnackbar('Verification email sent. Please check your inbox.'),
+    meta: { reportsOwnErrors: true },
+  });
+  const { googleBusy, signInWithGoogle } = useGoogleSignIn(setError);
+  const registering = registration.isPending;
   const busy = registering || googleBusy;
 
-  async function register() {
-    setRegistering(true);
+  function register() {
     setError(null);
-    try {
-      await session.firebaseRegister(email.trim(), password, displayName.trim());
-      // The redirect to the verification page follows at once; the message outlives this page.
-      showAppSnackbar('Verification email sent. Please check your inbox.');
-    } catch (failure) {
-      if (mounted.current) setError(registerErrorMessage(failure));
-    } finally {
-      if (mounted.current) setRegistering(false);
-    }
+    registration.run(
+      { email: email.trim(), password, displayName: displayName.trim() },
+      { onError: (failure) => setError(registerErrorMessage(failure)) },
+    );
   }
 
   return (

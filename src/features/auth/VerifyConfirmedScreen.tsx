@@ -7,32 +7,31 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AuthStatus } from '@/core/authState';
+import { AuthStatus, statusOf } from '@/core/authState';
 import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
+import { useAction } from '@/core/useAction';
 
 import { AuthIcon, AuthPage } from './AuthPage';
-import { useMountedRef } from './useMountedRef';
 
 export function VerifyConfirmedScreen() {
   const router = useRouter();
   const session = useProvider(authStateProvider);
-  const mounted = useMountedRef();
+  // A failed check is no message: whatever the session says afterwards decides where to go.
+  const confirm = useAction({
+    mutationFn: () => session.getState().refreshVerification(),
+    meta: { reportsOwnErrors: true },
+  });
 
   useEffect(() => {
-    async function confirm() {
-      try {
-        await session.refreshVerification();
-      } catch {
-        // Whatever the session says now decides where to go.
-      }
-      if (!mounted.current) return;
-      const status = session.status;
-      if (status === AuthStatus.authenticated) router.replace('/dashboard');
-      else if (status === AuthStatus.pendingVerification) router.replace('/verify-email');
-      else router.replace('/login');
-    }
-    void confirm();
+    confirm.run(undefined, {
+      onSettled: () => {
+        const status = statusOf(session.getState().value);
+        if (status === AuthStatus.authenticated) router.replace('/dashboard');
+        else if (status === AuthStatus.pendingVerification) router.replace('/verify-email');
+        else router.replace('/login');
+      },
+    });
     // Runs once, right after the page first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,25 +3,24 @@
  * seconds and checks again when the app comes back to the foreground, so that a link clicked in
  * the browser is noticed; the redirect leaves the page once the session is verified.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { AppException, errorMessage } from '@/core/errors';
+import { errorMessage } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
-import {
-  authServiceProvider,
-  authStateProvider,
-  firebaseAuthServiceProvider,
-} from '@/core/providers';
-import { useProvider } from '@/core/providerScope';
+import { authServiceProvider, firebaseAuthServiceProvider } from '@/core/providers';
+import { useAuthState, useProvider } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
 import { firebaseAuthErrorCode } from './authErrorMessages';
-import { useMountedRef } from './useMountedRef';
 
 const pollIntervalMs = 5000;
 const defaultCooldownSeconds = 60;
+/** The explicit check, which the poll and the return to the foreground look for. */
+const checkKey = ['verifyEmail', 'check'] as const;
 
 /** Whole seconds left until `end`; 0 when there is no cooldown or less than a second is left. */
 function remainingSeconds(end: number | null): number {
@@ -50,40 +49,47 @@ function cooldownFrom(body: JsonObject): number {
 
 export function VerifyEmailScreen() {
   const theme = useTheme();
-  const session = useProvider(authStateProvider);
+  const client = useQueryClient();
+  const refreshVerification = useAuthState((s) => s.refreshVerification);
+  const logout = useAuthState((s) => s.logout);
   const identity = useProvider(firebaseAuthServiceProvider);
   const authService = useProvider(authServiceProvider);
-  const mounted = useMountedRef();
-  const [checking, setChecking] = useState(false);
-  const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const [cooldownEnd, setCooldownEnd] = useState<number | null>(null);
   // Redraws the countdown label every second.
   const [, setTick] = useState(0);
-  // Timers and listeners read these, not the state of the render that created them.
-  const checkingNow = useRef(false);
-  const resendingNow = useRef(false);
+  // The cooldown timer reads these, not the state of the render that started it.
   const cooldownEndNow = useRef<number | null>(null);
   const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
+  const check = useAction({
+    mutationKey: checkKey,
+    mutationFn: () => refreshVerification(),
+    meta: { reportsOwnErrors: true },
+  });
+  const resendMail = useAction({
+    // Firebase sends the mail; the backend's reply sets the cooldown and says what happened.
+    mutationFn: async () => {
+      await identity.resendVerification();
+      return authService.resendVerificationEmail();
+    },
+    meta: { reportsOwnErrors: true },
+  });
+  const signOut = useAction({ mutationFn: () => logout(), meta: { reportsOwnErrors: true } });
+
   const email = identity.currentUserEmail();
   const remaining = remainingSeconds(cooldownEnd);
+  // Known at once, not only at the next render: a poll or a second check must not overlap it.
+  const checking = () => client.isMutating({ mutationKey: checkKey }) > 0;
 
-  async function checkVerificationStatus() {
-    if (checkingNow.current) return;
-    checkingNow.current = true;
-    setChecking(true);
+  function checkVerificationStatus() {
+    if (checking()) return;
     setError(null);
-    try {
-      await session.refreshVerification();
-    } catch (failure) {
-      if (mounted.current)
-        setError(`Could not check verification status. ${errorMessage(failure)}`);
-    } finally {
-      checkingNow.current = false;
-      if (mounted.current) setChecking(false);
-    }
+    check.run(undefined, {
+      onError: (failure) =>
+        setError(`Could not check verification status. ${errorMessage(failure)}`),
+    });
   }
 
   function stopCooldownTimer() {
@@ -97,9 +103,7 @@ export function VerifyEmailScreen() {
     cooldownEndNow.current = end;
     setCooldownEnd(end);
     cooldownTimer.current = setInterval(() => {
-      if (!mounted.current) {
-        stopCooldownTimer();
-      } else if (remainingSeconds(cooldownEndNow.current) > 0) {
+      if (remainingSeconds(cooldownEndNow.current) > 0) {
         setTick((n) => n + 1);
       } else {
         stopCooldownTimer();
@@ -109,63 +113,48 @@ export function VerifyEmailScreen() {
     }, 1000);
   }
 
-  async function resend() {
-    if (remainingSeconds(cooldownEndNow.current) > 0 || resendingNow.current) return;
-    resendingNow.current = true;
-    setResending(true);
+  function resend() {
+    if (remainingSeconds(cooldownEndNow.current) > 0 || resendMail.isPending) return;
     setError(null);
-    try {
-      try {
-        await identity.resendVerification();
-      } catch (failure) {
-        if (firebaseAuthErrorCode(failure) !== 'too-many-requests') throw failure;
-        if (mounted.current) startCooldown(defaultCooldownSeconds);
-        throw new AppException('Too many requests. Please wait before trying again.');
-      }
-      const { status, body } = await authService.resendVerificationEmail();
-      if (!mounted.current) return;
-      if (status === 429) {
-        startCooldown(cooldownFrom(body));
-        setError(replyText(body.detail) ?? 'Please wait before requesting another email.');
-      } else if (status >= 400) {
-        setError(replyText(body.detail) ?? replyText(body.error) ?? 'Failed to send email.');
-      } else {
-        startCooldown(cooldownFrom(body));
-        setSnack('Verification email sent.');
-      }
-    } catch (failure) {
-      if (mounted.current) setError(errorMessage(failure));
-    } finally {
-      resendingNow.current = false;
-      if (mounted.current) setResending(false);
-    }
-  }
-
-  async function signOut() {
-    try {
-      await session.logout();
-    } catch (failure) {
-      if (mounted.current) setError(errorMessage(failure));
-    }
+    resendMail.run(undefined, {
+      onSuccess: ({ status, body }) => {
+        if (status === 429) {
+          startCooldown(cooldownFrom(body));
+          setError(replyText(body.detail) ?? 'Please wait before requesting another email.');
+        } else if (status >= 400) {
+          setError(replyText(body.detail) ?? replyText(body.error) ?? 'Failed to send email.');
+        } else {
+          startCooldown(cooldownFrom(body));
+          setSnack('Verification email sent.');
+        }
+      },
+      onError: (failure) => {
+        if (firebaseAuthErrorCode(failure) === 'too-many-requests') {
+          startCooldown(defaultCooldownSeconds);
+          setError('Too many requests. Please wait before trying again.');
+        } else {
+          setError(errorMessage(failure));
+        }
+      },
+    });
   }
 
   useEffect(() => {
     const poll = setInterval(() => {
-      if (!mounted.current || checkingNow.current) return;
-      session.refreshVerification().catch(() => {
+      if (checking()) return;
+      refreshVerification().catch(() => {
         // A poll that fails is simply tried again at the next tick.
       });
     }, pollIntervalMs);
     const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && mounted.current && !checkingNow.current)
-        void checkVerificationStatus();
+      if (next === 'active') checkVerificationStatus();
     });
     return () => {
       clearInterval(poll);
       appState.remove();
       stopCooldownTimer();
     };
-    // Set up once for the life of the page; what they call reads refs, not render state.
+    // Set up once for the life of the page; what they call is stable or reads refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -200,8 +189,8 @@ export function VerifyEmailScreen() {
         <Button
           mode="contained"
           accessibilityLabel="I've verified — continue"
-          loading={checking}
-          disabled={checking}
+          loading={check.isPending}
+          disabled={check.isPending}
           onPress={checkVerificationStatus}
         >
           I&apos;ve verified — continue
@@ -209,13 +198,19 @@ export function VerifyEmailScreen() {
         <Button
           mode="outlined"
           accessibilityLabel={resendLabel}
-          loading={resending}
-          disabled={remaining > 0 || resending}
+          loading={resendMail.isPending}
+          disabled={remaining > 0 || resendMail.isPending}
           onPress={resend}
         >
           {resendLabel}
         </Button>
-        <Button mode="text" accessibilityLabel="Sign out" onPress={signOut}>
+        <Button
+          mode="text"
+          accessibilityLabel="Sign out"
+          onPress={() =>
+            signOut.run(undefined, { onError: (failure) => setError(errorMessage(failure)) })
+          }
+        >
           Sign out
         </Button>
       </AuthPage>

@@ -1,7 +1,5 @@
 /** The texts the sign-in pages show for the ways a sign-in can fail. */
-import { errorMessage } from '@/core/errors';
-
-const cancelledGoogleSignIn = 'Google sign-in was cancelled';
+import { errorKind, errorMessage } from '@/core/errors';
 
 /**
  * The code of a Firebase Auth error without its "auth/" prefix ("wrong-password"), or null when
@@ -54,6 +52,5 @@ export function registerErrorMessage(error: unknown): string {
 
 /** Null when the user backed out of the account chooser: that is no error to show. */
 export function googleErrorMessage(error: unknown): string | null {
-  const message = errorMessage(error);
-  return message === cancelledGoogleSignIn ? null : message;
+  return errorKind(error) === 'cancelled' ? null : errorMessage(error);
 }

@@ -1,33 +1,28 @@
-import { useState, type RefObject } from 'react';
-
-import { useProvider } from '@/core/providerScope';
-import { authStateProvider } from '@/core/providers';
+import { useAuthState } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
 
 import { googleErrorMessage } from './authErrorMessages';
 
 /**
- * Google sign-in as both sign-in pages run it: a busy flag while the chooser is open, the error
+ * Google sign-in as both sign-in pages run it: busy while the chooser is open, the page's error
  * cleared when it starts, and no message when the user backs out.
  */
-export function useGoogleSignIn(
-  mounted: RefObject<boolean>,
-  setError: (message: string | null) => void,
-) {
-  const session = useProvider(authStateProvider);
-  const [googleBusy, setGoogleBusy] = useState(false);
+export function useGoogleSignIn(setError: (message: string | null) => void) {
+  const signInWithGoogle = useAuthState((s) => s.signInWithGoogle);
+  const action = useAction({
+    mutationFn: () => signInWithGoogle(),
+    meta: { reportsOwnErrors: true },
+  });
 
-  async function signInWithGoogle() {
-    setGoogleBusy(true);
+  const start = () => {
     setError(null);
-    try {
-      await session.signInWithGoogle();
-    } catch (error) {
-      const message = googleErrorMessage(error);
-      if (mounted.current && message !== null) setError(message);
-    } finally {
-      if (mounted.current) setGoogleBusy(false);
-    }
-  }
+    action.run(undefined, {
+      onError: (error) => {
+        const message = googleErrorMessage(error);
+        if (message !== null) setError(message);
+      },
+    });
+  };
 
-  return { googleBusy, signInWithGoogle };
+  return { googleBusy: action.isPending, signInWithGoogle: start };
 }

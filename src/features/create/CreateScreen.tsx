@@ -1,16 +1,69 @@
+/**
+ * The Create tab of the app: for the current brand project, write ideas, browse the drafts, run
+ * pipelines and see the publishing plan. The project is the one picked in the drop-down (shared
+ * with the other screens that work on one project), else the first of the list.
+ */
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
+import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
+import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
+import { brandProjectsProvider } from '@/features/projects/queries';
+import { useCurrentProject } from '@/features/projects/useCurrentProject';
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+
+import { CreateTabs } from './CreateTabs';
 
 export function CreateScreen() {
+  const theme = useTheme();
+  const invalidate = useInvalidate();
+  const { projects, project, selectProject } = useCurrentProject();
+
+  let body;
+  if (projects.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (projects.isError) {
+    body = (
+      <AppErrorWidget
+        message={loaderErrorText(projects.error)}
+        onRetry={() => void invalidate(brandProjectsProvider)}
+      />
+    );
+  } else if (project === null) {
+    body = (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.centredText}>
+          Create a brand project in Settings first.
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ProjectDropdown projects={projects.data} value={project} onSelect={selectProject} />
+        <CreateTabs project={project} />
+      </>
+    );
+  }
+
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Create" />
       </Appbar.Header>
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+});

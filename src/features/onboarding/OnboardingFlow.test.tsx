@@ -1,13 +1,9 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { brandProjectsProvider } from '@/core/projectProviders';
-import { apiServiceProvider } from '@/core/providers';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
-import { createTestApi, type FakeFetch, type FakeReply } from '@/../test/fakes';
-import { TestProviders } from '@/../test/renderWithProviders';
+import { brandProjectsProvider } from '@/features/projects/queries';
+import type { FakeFetch, FakeReply } from '@/../test/fakes';
+import { press, renderScreen, settle, testBackend } from '@/../test/renderScreen';
 
 import { OnboardingFlow } from './OnboardingFlow';
 
@@ -16,11 +12,12 @@ const workspaces = [
   { id: 4, name: 'Other' },
 ];
 
-function renderFlow({
+/** The flow for a signed-in user; what it sends is recorded from after the session check. */
+async function renderFlow({
   workspacesReply = { json: workspaces },
 }: { workspacesReply?: FakeReply } = {}) {
-  const { api, fetch } = createTestApi();
-  fetch
+  const backend = testBackend({ signedIn: true });
+  backend.fetch
     .on('GET', '/workspaces/', workspacesReply)
     .on('POST', '/projects/', (r) => ({ status: 201, json: { id: 12, ...(r.json as object) } }))
     .on('POST', '/social-profiles/', (r) => ({
@@ -29,26 +26,19 @@ function renderFlow({
     }))
     .on('POST', '/auth/complete-onboarding/', { json: { onboarding_completed: true } })
     .on('GET', '/projects/', { json: [] });
-  const container = new Container({
-    overrides: [override(apiServiceProvider, api)],
-    queryClient: createQueryClient({ retry: false }),
-  });
-  renderRouter(
+  renderScreen(
     {
-      _layout: () => (
-        <TestProviders container={container}>
-          <Slot />
-        </TestProviders>
-      ),
-      onboarding: OnboardingFlow,
-      dashboard: () => <Text>Dashboard page</Text>,
+      routes: { onboarding: OnboardingFlow, dashboard: () => <Text>Dashboard page</Text> },
+      initialUrl: '/onboarding',
     },
-    { initialUrl: '/onboarding' },
+    { backend },
   );
-  return { fetch, container };
+  await settle();
+  backend.fetch.requests.length = 0;
+  const loadProjects = () =>
+    act(() => backend.container.queryClient.fetchQuery(brandProjectsProvider()));
+  return { fetch: backend.fetch, loadProjects };
 }
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 /** What the flow sent after the start, as "METHOD path body". */
 function sent(fetch: FakeFetch): string[] {
@@ -57,10 +47,7 @@ function sent(fetch: FakeFetch): string[] {
   );
 }
 
-async function toProjectPage() {
-  fireEvent.press(screen.getByLabelText('Get Started'));
-  await settle();
-}
+const toProjectPage = () => press('Get Started');
 
 async function createProject(name = 'Bakery') {
   fireEvent.changeText(screen.getByTestId('onboarding-project-name'), name);
@@ -68,16 +55,11 @@ async function createProject(name = 'Bakery') {
   await settle();
 }
 
-async function tap(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-}
-
 describe('OnboardingFlow', () => {
   it('creates the project, then one profile per platform in the order chosen, then ends on the dashboard', async () => {
-    const { fetch, container } = renderFlow();
+    const { fetch, loadProjects } = await renderFlow();
     // Another page has the project list loaded already.
-    await act(() => container.fetch(brandProjectsProvider));
+    await loadProjects();
     expect(screen.getByText('Your AI content operations assistant')).toBeTruthy();
     await toProjectPage();
     fireEvent.changeText(screen.getByTestId('onboarding-project-description'), '');
@@ -86,15 +68,15 @@ describe('OnboardingFlow', () => {
 
     expect(screen.getByText('Which platforms do you use?')).toBeTruthy();
     // Taken in the order chosen, not the order on screen; a removed one goes to the back.
-    await tap('LinkedIn');
-    await tap('Bluesky');
-    await tap('LinkedIn');
-    await tap('X (Twitter)');
-    await tap('LinkedIn');
-    await tap('Next');
+    await press('LinkedIn');
+    await press('Bluesky');
+    await press('LinkedIn');
+    await press('X (Twitter)');
+    await press('LinkedIn');
+    await press('Next');
     expect(screen).toHavePathname('/dashboard');
     // The list is outdated now: its next read loads it again.
-    await act(() => container.fetch(brandProjectsProvider));
+    await loadProjects();
 
     expect(sent(fetch)).toEqual([
       'GET /projects/',
@@ -109,17 +91,18 @@ describe('OnboardingFlow', () => {
   });
 
   it('still goes to the dashboard when marking onboarding complete fails', async () => {
-    const { fetch } = renderFlow();
+    const { fetch } = await renderFlow();
     fetch.on('POST', '/auth/complete-onboarding/', { status: 500, json: {} });
     await toProjectPage();
     await createProject();
-    await tap('Bluesky');
-    await tap('Next');
+    await press('Bluesky');
+    await press('Next');
     expect(screen).toHavePathname('/dashboard');
+    expect(screen.queryByText(/error/i)).toBeNull();
   });
 
   it('"Next" waits for a name on the project page and for a platform on the last page', async () => {
-    renderFlow();
+    await renderFlow();
     await toProjectPage();
     expect(screen.getByTestId('onboarding-project-next')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('onboarding-project-name'), '   ');
@@ -127,14 +110,14 @@ describe('OnboardingFlow', () => {
     await createProject();
 
     expect(screen.getByTestId('onboarding-platforms-next')).toBeDisabled();
-    await tap('Reddit');
+    await press('Reddit');
     expect(screen.getByTestId('onboarding-platforms-next')).toBeEnabled();
-    await tap('Reddit');
+    await press('Reddit');
     expect(screen.getByTestId('onboarding-platforms-next')).toBeDisabled();
   });
 
   it('without a workspace it says so, creates nothing and stays on the project page', async () => {
-    const { fetch } = renderFlow({ workspacesReply: { json: [] } });
+    const { fetch } = await renderFlow({ workspacesReply: { json: [] } });
     await toProjectPage();
     await createProject();
 
@@ -144,21 +127,21 @@ describe('OnboardingFlow', () => {
   });
 
   it('a failed profile stops there; a retry creates every chosen profile again', async () => {
-    const { fetch } = renderFlow();
+    const { fetch } = await renderFlow();
     await toProjectPage();
     await createProject();
-    await tap('Instagram');
-    await tap('TikTok');
+    await press('Instagram');
+    await press('TikTok');
     fetch.enqueue(
       { status: 201, json: { id: 31, brand_project: 12, platform: 'instagram' } },
       { status: 400, json: {} },
     );
-    await tap('Next');
+    await press('Next');
 
     expect(screen.getByText('Error: Exception: Failed to create profile')).toBeTruthy();
     expect(screen.getByText('Which platforms do you use?')).toBeTruthy();
 
-    await tap('Next');
+    await press('Next');
     const profiles = fetch.requests
       .filter((r) => r.path === '/social-profiles/')
       .map((r) => (r.json as { platform: string }).platform);

@@ -2,14 +2,15 @@
  * First run: welcome, the first brand project, then its platforms. The flow only moves forward;
  * at the end it tells the backend onboarding is done and goes to the dashboard.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
 import { apiServiceProvider } from '@/core/providers';
-import { useContainer } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 
 import { OnboardingPlatformsScreen } from './OnboardingPlatformsScreen';
@@ -17,27 +18,18 @@ import { OnboardingProjectScreen } from './OnboardingProjectScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export function OnboardingFlow() {
-  const ref = useContainer();
+  const api = useProvider(apiServiceProvider);
   const [step, setStep] = useState(0);
   const [project, setProject] = useState<BrandProject | null>(null);
-  const shown = useRef(true);
+  // The reply does not matter, and a failure is no message: either way the dashboard follows.
+  const completeOnboarding = useAction({
+    mutationFn: () => api.post('/auth/complete-onboarding/', {}),
+    meta: { reportsOwnErrors: true },
+  });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // The reply does not matter: a failure here still leads to the dashboard.
-  const complete = async () => {
+  const complete = () => {
     setStep(3);
-    try {
-      await ref.read(apiServiceProvider).post('/auth/complete-onboarding/', {});
-    } catch {
-      // ignored
-    }
-    if (shown.current) go('/dashboard');
+    completeOnboarding.run(undefined, { onSettled: () => go('/dashboard') });
   };
 
   let page;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -11,8 +11,9 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { projectServiceProvider } from '@/core/projectProviders';
-import { useContainer } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
+import { projectServiceProvider } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 
 // This page's own labels; elsewhere the platform table names the networks.
@@ -95,41 +96,32 @@ export function OnboardingPlatformsScreen({
   project: BrandProject;
   onDone: () => void;
 }) {
-  const ref = useContainer();
+  const service = useProvider(projectServiceProvider);
   // In the order of choosing: the profiles are created in that order.
   const [chosen, setChosen] = useState<readonly string[]>([]);
-  const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // One request at a time. A failure stops there; the profiles already made stay, and a retry
+  // makes them again.
+  const createProfiles = useAction({
+    mutationFn: async (platforms: readonly string[]) => {
+      for (const platform of platforms) {
+        await service.createProfile({ brand_project: project.id, platform, username: '' });
+      }
+    },
+    meta: { reportsOwnErrors: true },
+  });
+  const saving = createProfiles.isPending;
 
   const toggle = (key: string) =>
     setChosen((current) =>
       current.includes(key) ? current.filter((k) => k !== key) : [...current, key],
     );
 
-  // One request at a time. A failure stops there; the profiles already made stay, and a retry
-  // makes them again.
-  const save = async () => {
-    setSaving(true);
-    try {
-      const service = ref.read(projectServiceProvider);
-      for (const platform of chosen) {
-        await service.createProfile({ brand_project: project.id, platform, username: '' });
-      }
-      onDone();
-    } catch (e) {
-      if (shown.current) setMessage(`Error: ${errorText(e)}`);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  };
+  const save = () =>
+    createProfiles.run(chosen, {
+      onSuccess: () => onDone(),
+      onError: (e) => setMessage(`Error: ${errorText(e)}`),
+    });
 
   return (
     <View style={styles.page}>

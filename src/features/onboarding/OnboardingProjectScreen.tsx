@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { AppException, errorText } from '@/core/errors';
-import { brandProjectsProvider, projectServiceProvider } from '@/core/projectProviders';
-import { useContainer } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+import { brandProjectsProvider, projectServiceProvider } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 
 /** The second page of onboarding: the first brand project, created in the first workspace. */
@@ -13,41 +15,28 @@ export function OnboardingProjectScreen({
 }: {
   onCreated: (project: BrandProject) => void;
 }) {
-  const ref = useContainer();
+  const service = useProvider(projectServiceProvider);
+  const invalidate = useInvalidate();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [niche, setNiche] = useState('');
-  const [creating, setCreating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const create = async () => {
-    setCreating(true);
-    try {
-      const service = ref.read(projectServiceProvider);
+  const createProject = useAction({
+    mutationFn: async (fields: { name: string; description: string; niche: string }) => {
       const workspaces = await service.getWorkspaces();
       if (workspaces.length === 0) throw new AppException('No workspace');
-      const project = await service.createProject({
-        workspace: workspaces[0].id,
-        name: name.trim(),
-        description: description.trim(),
-        niche: niche.trim(),
-      });
-      void ref.invalidate(brandProjectsProvider);
-      onCreated(project);
-    } catch (e) {
-      if (shown.current) setMessage(`Error: ${errorText(e)}`);
-    } finally {
-      if (shown.current) setCreating(false);
-    }
-  };
+      return service.createProject({ workspace: workspaces[0].id, ...fields });
+    },
+    onSuccess: () => void invalidate(brandProjectsProvider),
+    meta: { reportsOwnErrors: true },
+  });
+  const creating = createProject.isPending;
+
+  const create = () =>
+    createProject.run(
+      { name: name.trim(), description: description.trim(), niche: niche.trim() },
+      { onSuccess: onCreated, onError: (e) => setMessage(`Error: ${errorText(e)}`) },
+    );
 
   const canCreate = !creating && name.trim() !== '';
 

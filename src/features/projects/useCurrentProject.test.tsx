@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { brandProjectsProvider, selectedProjectProvider } from '@/core/projectProviders';
-import { apiServiceProvider } from '@/core/providers';
-import { ProviderScope } from '@/core/providerScope';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
+import { invalidate } from '@/core/queries';
 import { BrandProject } from '@/models/brandProject';
-import { createTestApi, FakeFetch } from '../../test/fakes';
+import type { FakeFetch } from '../../../test/fakes';
+import { renderScreen, testBackend } from '../../../test/renderScreen';
+
+import { brandProjectsProvider, selectedProjectProvider } from './queries';
 
 import { currentProjectOf, useCurrentProject } from './useCurrentProject';
 
@@ -16,58 +15,52 @@ function Probe() {
   return (
     <>
       <Text>
-        {projects.status === 'data' ? `current: ${project?.name ?? 'none'}` : projects.status}
+        {projects.status === 'success' ? `current: ${project?.name ?? 'none'}` : projects.status}
       </Text>
       <Pressable accessibilityLabel="Pick 2" onPress={() => selectProject('2')} />
     </>
   );
 }
 
-function renderProbe(fetch: FakeFetch) {
-  const { api } = createTestApi({ fetch });
-  const container = new Container({
-    overrides: [override(apiServiceProvider, api)],
-    queryClient: createQueryClient({ retry: false }),
-  });
-  render(
-    <ProviderScope container={container}>
-      <Probe />
-    </ProviderScope>,
-  );
-  return container;
+/** The probe for a signed-in user, over the backend as `script` sets it up. */
+function renderProbe(script: (fetch: FakeFetch) => void) {
+  const backend = testBackend({ signedIn: true });
+  script(backend.fetch);
+  renderScreen(<Probe />, { backend });
+  const reloadProjects = () =>
+    act(() => invalidate(backend.container.queryClient, brandProjectsProvider));
+  return { fetch: backend.fetch, reloadProjects };
 }
 
 describe('useCurrentProject', () => {
   it('works on the first project until one is picked, then on the pick as reloaded', async () => {
     let second = 'Beta';
-    const fetch = new FakeFetch();
-    fetch.on('GET', '/projects/', () => ({
-      json: [
-        { id: 1, workspace: 1, name: 'Alpha' },
-        { id: 2, workspace: 1, name: second },
-      ],
-    }));
-    const container = renderProbe(fetch);
-    expect(screen.getByText('loading')).toBeTruthy();
+    const { reloadProjects } = renderProbe((fetch) =>
+      fetch.on('GET', '/projects/', () => ({
+        json: [
+          { id: 1, workspace: 1, name: 'Alpha' },
+          { id: 2, workspace: 1, name: second },
+        ],
+      })),
+    );
+    expect(screen.getByText('pending')).toBeTruthy();
     expect(await screen.findByText('current: Alpha')).toBeTruthy();
-    expect(container.read(selectedProjectProvider).state).toBeNull();
+    expect(selectedProjectProvider.getState().project).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Pick 2'));
     expect(screen.getByText('current: Beta')).toBeTruthy();
 
     second = 'Beta renamed';
-    await act(() => container.invalidate(brandProjectsProvider));
+    await reloadProjects();
     expect(await screen.findByText('current: Beta renamed')).toBeTruthy();
   });
 
   it('shows no project for an empty list and the failure for a failed load', async () => {
-    const fetch = new FakeFetch();
-    fetch.enqueue({ json: [] });
-    const container = renderProbe(fetch);
+    const { fetch, reloadProjects } = renderProbe((f) => f.on('GET', '/projects/', { json: [] }));
     expect(await screen.findByText('current: none')).toBeTruthy();
 
-    fetch.enqueue({ status: 500, json: {} });
-    await act(() => container.invalidate(brandProjectsProvider));
+    fetch.on('GET', '/projects/', { status: 500, json: {} });
+    await reloadProjects();
     expect(await screen.findByText('error')).toBeTruthy();
   });
 });

@@ -2,15 +2,16 @@
  * The current brand project, the same way on every screen that works on one: the project picked
  * in a drop-down, else the first project of the list in server order.
  */
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { brandProjectsProvider, selectedProjectProvider } from '@/core/projectProviders';
-import { useContainer, useHolderState, useLoader, type LoaderState } from '@/core/providerScope';
 import type { BrandProject } from '@/models/brandProject';
+
+import { selectedProjectProvider, useBrandProjects } from './queries';
 
 export interface CurrentProject {
   /** The projects list as loaded: screens show its loading and error states. */
-  readonly projects: LoaderState<BrandProject[]>;
+  readonly projects: UseQueryResult<BrandProject[]>;
   /** Null while nothing is loaded, and when the user has no project. */
   readonly project: BrandProject | null;
   /** Makes the project with this id (from the loaded list) the selection. */
@@ -33,17 +34,17 @@ export function currentProjectOf(
 }
 
 export function useCurrentProject(): CurrentProject {
-  const projects = useLoader(brandProjectsProvider);
-  const selected = useHolderState(selectedProjectProvider);
-  const container = useContainer();
+  const projects = useBrandProjects();
+  const selected = selectedProjectProvider((s) => s.project);
+  const select = selectedProjectProvider((s) => s.select);
   const list = projects.data;
 
   const selectProject = useCallback(
     (projectId: string) => {
       const picked = list?.find((p) => p.id === projectId);
-      if (picked) container.read(selectedProjectProvider).state = picked;
+      if (picked) select(picked);
     },
-    [list, container],
+    [list, select],
   );
 
   return { projects, project: currentProjectOf(list ?? [], selected), selectProject };

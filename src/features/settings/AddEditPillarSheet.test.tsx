@@ -1,15 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { projectServiceProvider } from '@/core/projectProviders';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
 import { ContentPillar } from '@/models/contentPillar';
-import { ProjectService } from '@/services/projectService';
-import { SheetHost, useSheet } from '@/shared/sheets/SheetHost';
+import { useSheet } from '@/shared/sheets/SheetHost';
+import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 
-import { createTestApi } from '../../../test/fakes';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { press, renderScreen, testBackend } from '../../../test/renderScreen';
 import { AddEditPillarSheet } from './AddEditPillarSheet';
 
 const voice = ContentPillar.fromJson({
@@ -43,26 +39,12 @@ function Open({
 }
 
 async function openSheet(pillar?: ContentPillar) {
-  const { api, fetch } = createTestApi();
-  const container = new Container({
-    overrides: [override(projectServiceProvider, new ProjectService(api))],
-    queryClient: createQueryClient({ retry: false }),
-  });
+  const backend = testBackend();
   const onChanged = jest.fn();
   const onClosed = jest.fn();
-  renderWithProviders(
-    <SheetHost>
-      <Open pillar={pillar} onChanged={onChanged} onClosed={onClosed} />
-    </SheetHost>,
-    { container },
-  );
+  renderScreen(<Open pillar={pillar} onChanged={onChanged} onClosed={onClosed} />, { backend });
   await screen.findByText(pillar ? 'Edit Pillar' : 'Add Pillar');
-  return { fetch, onChanged, onClosed };
-}
-
-async function press(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await act(async () => {});
+  return { fetch: backend.fetch, onChanged, onClosed };
 }
 
 describe('AddEditPillarSheet', () => {
@@ -134,5 +116,7 @@ describe('AddEditPillarSheet', () => {
     expect(screen.getByTestId('pillar-description').props.value).toBe('Countdown posts');
     expect(onChanged).not.toHaveBeenCalled();
     expect(onClosed).not.toHaveBeenCalled();
+    // Nor does the app-wide snack-bar say anything.
+    expect(useAppSnackbarStore.getState().message).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { projectServiceProvider } from '@/core/projectProviders';
+import { projectServiceProvider } from '@/features/projects/queries';
 import { useProvider } from '@/core/providerScope';
 import type { ContentPillar } from '@/models/contentPillar';
 
@@ -36,19 +36,16 @@ export function AddEditPillarSheet({
   const [title, setTitle] = useState(pillar?.title ?? '');
   const [description, setDescription] = useState(pillar?.description ?? '');
 
-  const { busy, run } = useSheetRequest(() => {
-    onChanged();
-    close();
-  });
+  const { busy, run } = useSheetRequest({ onChanged, close });
 
   const save = () => {
     // Sent exactly as typed: an empty title is the user's choice.
     const body = { brand_project: projectId, title, description };
-    void run(() => (pillar ? service.updatePillar(pillar.id, body) : service.createPillar(body)));
+    run(() => (pillar ? service.updatePillar(pillar.id, body) : service.createPillar(body)));
   };
 
   const remove = () => {
-    if (pillar) void run(() => service.deletePillar(pillar.id));
+    if (pillar) run(() => service.deletePillar(pillar.id));
   };
 
   return (

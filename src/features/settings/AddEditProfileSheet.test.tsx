@@ -1,15 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { projectServiceProvider } from '@/core/projectProviders';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
 import { SocialAccountProfile } from '@/models/socialAccountProfile';
-import { ProjectService } from '@/services/projectService';
-import { SheetHost, useSheet } from '@/shared/sheets/SheetHost';
+import { useSheet } from '@/shared/sheets/SheetHost';
+import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 
-import { createTestApi } from '../../../test/fakes';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { press, renderScreen, testBackend } from '../../../test/renderScreen';
 import { AddEditProfileSheet } from './AddEditProfileSheet';
 
 const brandOnX = SocialAccountProfile.fromJson({
@@ -49,28 +45,17 @@ function Open({
 }
 
 async function openSheet(profile?: SocialAccountProfile) {
-  const { api, fetch } = createTestApi();
-  fetch.on('POST', '/social-profiles/', { status: 201, json: { id: 13, brand_project: 7 } });
-  fetch.on('PUT', '/social-profiles/12/', { json: { id: 12, brand_project: 7 } });
-  const container = new Container({
-    overrides: [override(projectServiceProvider, new ProjectService(api))],
-    queryClient: createQueryClient({ retry: false }),
+  const backend = testBackend();
+  backend.fetch.on('POST', '/social-profiles/', {
+    status: 201,
+    json: { id: 13, brand_project: 7 },
   });
+  backend.fetch.on('PUT', '/social-profiles/12/', { json: { id: 12, brand_project: 7 } });
   const onChanged = jest.fn();
   const onClosed = jest.fn();
-  renderWithProviders(
-    <SheetHost>
-      <Open profile={profile} onChanged={onChanged} onClosed={onClosed} />
-    </SheetHost>,
-    { container },
-  );
+  renderScreen(<Open profile={profile} onChanged={onChanged} onClosed={onClosed} />, { backend });
   await screen.findByText(profile ? 'Edit Profile' : 'Add Profile');
-  return { fetch, onChanged, onClosed };
-}
-
-async function press(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await act(async () => {});
+  return { fetch: backend.fetch, onChanged, onClosed };
 }
 
 const typeFrequency = (text: string) =>
@@ -187,5 +172,7 @@ describe('AddEditProfileSheet', () => {
     expect(screen.getByTestId('profile-username').props.value).toBe('acme_hq');
     expect(onChanged).not.toHaveBeenCalled();
     expect(onClosed).not.toHaveBeenCalled();
+    // Nor does the app-wide snack-bar say anything.
+    expect(useAppSnackbarStore.getState().message).toBeNull();
   });
 });

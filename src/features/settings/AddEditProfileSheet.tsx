@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
-import { projectServiceProvider } from '@/core/projectProviders';
+import { projectServiceProvider } from '@/features/projects/queries';
 import { useProvider } from '@/core/providerScope';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 
@@ -65,10 +65,7 @@ export function AddEditProfileSheet({
     setFrequencyText(String(frequency));
   };
 
-  const { busy, run } = useSheetRequest(() => {
-    onChanged();
-    close();
-  });
+  const { busy, run } = useSheetRequest({ onChanged, close });
 
   const save = () => {
     const body = {
@@ -82,13 +79,11 @@ export function AddEditProfileSheet({
       posting_frequency_goal: frequency,
       active,
     };
-    void run(() =>
-      profile ? service.updateProfile(profile.id, body) : service.createProfile(body),
-    );
+    run(() => (profile ? service.updateProfile(profile.id, body) : service.createProfile(body)));
   };
 
   const remove = () => {
-    if (profile) void run(() => service.deleteProfile(profile.id));
+    if (profile) run(() => service.deleteProfile(profile.id));
   };
 
   return (

@@ -3,44 +3,35 @@
  * the projects list reloads. A failed request leaves the dialog open, with the name, and shows
  * nothing. Mounted while shown, so each opening starts with an empty name.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, TextInput } from 'react-native-paper';
 
-import { brandProjectsProvider, projectServiceProvider } from '@/core/projectProviders';
-import { useContainer } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+import { brandProjectsProvider, projectServiceProvider } from '@/features/projects/queries';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 
 export function AddProjectDialog({ onDismiss }: { onDismiss: () => void }) {
-  const ref = useContainer();
+  const service = useProvider(projectServiceProvider);
+  const invalidate = useInvalidate();
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const create = async () => {
-    const trimmed = name.trim();
-    // A second press while the first request runs would create the project twice.
-    if (!trimmed || busy) return;
-    setBusy(true);
-    try {
-      const service = ref.read(projectServiceProvider);
+  const createAction = useAction({
+    mutationFn: async (projectName: string) => {
       const workspaces = await service.getWorkspaces();
-      if (workspaces.length > 0) {
-        await service.createProject({ workspace: workspaces[0].id, name: trimmed });
-        void ref.invalidate(brandProjectsProvider);
-      }
-      if (shown.current) onDismiss();
-    } catch {
-      // Stays open for another try.
-    } finally {
-      setBusy(false);
-    }
+      if (workspaces.length === 0) return false;
+      await service.createProject({ workspace: workspaces[0].id, name: projectName });
+      return true;
+    },
+    onSuccess: (created) => {
+      if (created) void invalidate(brandProjectsProvider);
+    },
+  });
+
+  const create = () => {
+    const trimmed = name.trim();
+    // On failure the dialog stays open with the name, for another try.
+    if (trimmed) createAction.run(trimmed, { onSuccess: onDismiss });
   };
 
   return (
@@ -53,7 +44,7 @@ export function AddProjectDialog({ onDismiss }: { onDismiss: () => void }) {
           <Button onPress={onDismiss} accessibilityLabel="Cancel">
             Cancel
           </Button>
-          <Button onPress={create} loading={busy} accessibilityLabel="Create">
+          <Button onPress={create} loading={createAction.isPending} accessibilityLabel="Create">
             Create
           </Button>
         </>

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 
 import { uses24HourClock } from '@/platform/clockFormat';
-import { SheetHost, useSheet } from '@/shared/sheets/SheetHost';
+import { useSheet } from '@/shared/sheets/SheetHost';
+import { press, renderScreen, settle } from '../../../test/renderScreen';
 
 import {
   EditReminderSheet,
@@ -42,22 +41,9 @@ function Open({
 /** Opens the sheet as Settings does and collects what it answers. */
 async function openSheet(reminder?: EditableReminder) {
   const answers: (ReminderSheetData | undefined)[] = [];
-  render(
-    <GestureHandlerRootView>
-      <PaperProvider>
-        <SheetHost>
-          <Open reminder={reminder} onAnswer={(a) => answers.push(a)} />
-        </SheetHost>
-      </PaperProvider>
-    </GestureHandlerRootView>,
-  );
+  renderScreen(<Open reminder={reminder} onAnswer={(a) => answers.push(a)} />);
   await screen.findByText(reminder ? 'Edit Reminder' : 'New Reminder');
   return answers;
-}
-
-async function press(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await act(async () => {});
 }
 
 describe('EditReminderSheet', () => {
@@ -144,7 +130,7 @@ describe('EditReminderSheet', () => {
     await press('Time 07:30');
     // The picker's own Cancel, drawn after the sheet's.
     fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('reminder-time')).toHaveTextContent('07:30');
 
     await press('Time 07:30');
@@ -152,7 +138,7 @@ describe('EditReminderSheet', () => {
     fireEvent.changeText(screen.getByDisplayValue('07'), '8');
     fireEvent.changeText(screen.getByDisplayValue('30'), '5');
     fireEvent.press(screen.getByText('Ok'));
-    await act(async () => {});
+    await settle();
     expect(screen.getByTestId('reminder-time')).toHaveTextContent('08:05');
 
     await press('Save');

@@ -1,14 +1,13 @@
-import { router, Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform, Text } from 'react-native';
 
 import { secureStorageProvider } from '@/core/providers';
-import { ProviderScope } from '@/core/providerScope';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
+import { override } from '@/core/registry';
 import type { KeyValueStore } from '@/platform/secureStore';
 import { SecureStorageService } from '@/services/secureStorageService';
+import { renderScreen, testBackend } from '../../../test/renderScreen';
 
 import { OAuthCallbackScreen } from './OAuthCallbackScreen';
 
@@ -32,22 +31,19 @@ class GatedStore implements KeyValueStore {
 }
 
 function renderApp(initialUrl: string, store: KeyValueStore = new GatedStore()) {
-  const container = new Container({
+  const backend = testBackend({
     overrides: [override(secureStorageProvider, new SecureStorageService(store))],
-    queryClient: createQueryClient({ retry: false }),
   });
-  return renderRouter(
+  return renderScreen(
     {
-      _layout: () => (
-        <ProviderScope container={container}>
-          <Slot />
-        </ProviderScope>
-      ),
-      index: () => <Text>home</Text>,
-      'projects/[id]': () => <Text>project</Text>,
-      'oauth-callback': OAuthCallbackScreen,
+      routes: {
+        index: () => <Text>home</Text>,
+        'projects/[id]': () => <Text>project</Text>,
+        'oauth-callback': OAuthCallbackScreen,
+      },
+      initialUrl,
     },
-    { initialUrl },
+    { backend },
   );
 }
 

@@ -16,12 +16,11 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useHolderState } from '@/core/providerScope';
-import { authStateProvider } from '@/core/providers';
+import { useAuthState } from '@/core/providerScope';
 
 export function OAuthCallbackScreen() {
   const router = useRouter();
-  const sessionChecked = useHolderState(authStateProvider).status !== 'loading';
+  const sessionChecked = useAuthState((s) => s.value.status !== 'loading');
 
   useEffect(() => {
     if (Platform.OS === 'web') {

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { contentPillarsProvider } from '@/core/projectProviders';
-import { useContainer, useLoader } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { contentPillarsProvider, useContentPillars } from '@/features/projects/queries';
 import type { ContentPillar } from '@/models/contentPillar';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
@@ -15,8 +15,8 @@ export interface PillarsSectionProps {
 }
 
 export function PillarsSection({ projectId, onOpen }: PillarsSectionProps) {
-  const ref = useContainer();
-  const pillars = useLoader(contentPillarsProvider, projectId);
+  const invalidate = useInvalidate();
+  const pillars = useContentPillars(projectId);
 
   return (
     <View style={styles.section}>
@@ -27,8 +27,8 @@ export function PillarsSection({ projectId, onOpen }: PillarsSectionProps) {
         style={styles.heading}
       />
       <LoaderContent
-        state={pillars}
-        onRetry={() => void ref.invalidate(contentPillarsProvider, projectId)}
+        query={pillars}
+        onRetry={() => void invalidate(contentPillarsProvider, projectId)}
         emptyText="No content pillars yet."
       >
         {(data) => (

@@ -7,17 +7,16 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { authServiceProvider } from '@/core/providers';
-import { useContainer } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
 import type { User } from '@/models/user';
 
 export function ProfileCard() {
-  const ref = useContainer();
+  const authService = useProvider(authServiceProvider);
   const [user, setUser] = useState<User | null>(null);
 
   useEffect(() => {
     let shown = true;
-    ref
-      .read(authServiceProvider)
+    authService
       .getMe()
       .then((me) => {
         if (shown) setUser(me);
@@ -26,7 +25,7 @@ export function ProfileCard() {
     return () => {
       shown = false;
     };
-  }, [ref]);
+  }, [authService]);
 
   return (
     <Card style={styles.card}>

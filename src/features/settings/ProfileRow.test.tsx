@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SocialAccountProfile } from '@/models/socialAccountProfile';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen, settle } from '../../../test/renderScreen';
 import { connectionDotColours } from './connectionDot';
 import { ProfileRow } from './ProfileRow';
 
@@ -25,9 +25,9 @@ function profileOn(
 
 async function renderRow(profile: SocialAccountProfile) {
   const handlers = { onOpen: jest.fn(), onConnect: jest.fn(), onDisconnect: jest.fn() };
-  renderWithProviders(<ProfileRow profile={profile} {...handlers} />);
+  renderScreen(<ProfileRow profile={profile} {...handlers} />);
   // Lets the icon font finish loading.
-  await act(async () => {});
+  await settle();
   return handlers;
 }
 

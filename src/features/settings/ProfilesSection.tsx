@@ -1,8 +1,8 @@
 /** The "Social Profiles" part of the project page: heading, add button and the profile rows. */
 import { StyleSheet, View } from 'react-native';
 
-import { socialProfilesProvider } from '@/core/projectProviders';
-import { useContainer, useLoader } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { socialProfilesProvider, useSocialProfiles } from '@/features/projects/queries';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
@@ -23,8 +23,8 @@ export function ProfilesSection({
   onConnect,
   onDisconnect,
 }: ProfilesSectionProps) {
-  const ref = useContainer();
-  const profiles = useLoader(socialProfilesProvider, projectId);
+  const invalidate = useInvalidate();
+  const profiles = useSocialProfiles(projectId);
 
   return (
     <View style={styles.section}>
@@ -35,8 +35,8 @@ export function ProfilesSection({
         style={styles.heading}
       />
       <LoaderContent
-        state={profiles}
-        onRetry={() => void ref.invalidate(socialProfilesProvider, projectId)}
+        query={profiles}
+        onRetry={() => void invalidate(socialProfilesProvider, projectId)}
         emptyText="No social profiles yet."
       >
         {(data) =>

@@ -1,28 +1,16 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { connectionServiceProvider, connectionsProvider } from '@/core/connectionProviders';
-import {
-  brandProjectsProvider,
-  projectServiceProvider,
-  socialProfilesProvider,
-} from '@/core/projectProviders';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
+import { invalidate } from '@/core/queries';
+import { brandProjectsProvider, socialProfilesProvider } from '@/features/projects/queries';
+import { authSession } from '@/platform/authSession';
 import type { AuthSessionAdapter, AuthSessionResult } from '@/platform/authSessionAdapter';
-import { ConnectionService } from '@/services/connectionService';
-import { ProjectService } from '@/services/projectService';
-import { SheetHost } from '@/shared/sheets/SheetHost';
 
-import { createTestApi, type FakeFetch } from '../../../test/fakes';
-import { TestProviders } from '../../../test/renderWithProviders';
+import type { FakeFetch } from '../../../test/fakes';
+import { press, renderScreen, testBackend, type TestBackend } from '../../../test/renderScreen';
 import { ProjectDetailScreen } from './ProjectDetailScreen';
-
-// expo-router's test helpers swap Reanimated for its mock, under which the bottom sheet cannot
-// run; the real library works under Jest (see test/setup.js), so the sheets get it back.
-jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
+import { connectionsProvider } from './queries';
 
 const project = {
   id: 7,
@@ -68,61 +56,55 @@ async function openPage({
   projectsCached = true,
   browser = new FakeBrowser({ type: 'cancelled' }),
 }: Setup = {}) {
-  const { api, fetch } = createTestApi();
+  // The connections open the device's browser session; here the test answers for it.
+  jest.spyOn(authSession, 'redirectUrl').mockImplementation(() => browser.redirectUrl());
+  jest.spyOn(authSession, 'open').mockImplementation((url) => browser.open(url));
+  const backend = testBackend({ signedIn: true });
+  const { fetch, container } = backend;
   fetch.on('GET', '/projects/', { json: projects });
   fetch.on('GET', '/social-profiles/?project_id=7', { json: profiles });
   fetch.on('GET', '/content-pillars/?project_id=7', {
     json: [{ id: 31, brand_project: 7, title: 'Tips' }],
   });
   fetch.on('GET', '/connections/', { json: [] });
-  const container = new Container({
-    overrides: [
-      override(projectServiceProvider, new ProjectService(api)),
-      override(connectionServiceProvider, new ConnectionService(api, browser)),
-    ],
-    queryClient: createQueryClient({ retry: false }),
-  });
-  if (projectsCached) await container.fetch(brandProjectsProvider);
-  await container.fetch(connectionsProvider);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestProviders container={container}>
-      <SheetHost>{children}</SheetHost>
-    </TestProviders>
-  );
-  const result = renderRouter(
+  if (projectsCached) await container.queryClient.fetchQuery(brandProjectsProvider());
+  await container.queryClient.fetchQuery(connectionsProvider());
+  const result = renderScreen(
     {
-      'settings/index': () => <Text>Settings page</Text>,
-      'settings/project/[id]': ProjectDetailScreen,
+      routes: {
+        'settings/index': () => <Text>Settings page</Text>,
+        'settings/project/[id]': ProjectDetailScreen,
+      },
+      initialUrl: '/settings',
     },
-    { initialUrl: '/settings', wrapper },
+    { backend },
   );
   act(() => router.push('/settings/project/7'));
   await screen.findByText('Tips');
   fetch.requests.length = 0;
-  return { ...result, fetch, container, browser };
-}
-
-async function press(label: string | RegExp) {
-  fireEvent.press(screen.getByLabelText(label));
-  await act(async () => {});
+  return { ...result, fetch, backend, browser };
 }
 
 /** Whether an unwatched list was invalidated: its next read goes to the backend again. */
 async function readsAgain(
-  container: Container,
-  fetch: FakeFetch,
-  loader: typeof brandProjectsProvider | typeof connectionsProvider,
+  backend: TestBackend,
+  list: typeof brandProjectsProvider | typeof connectionsProvider,
   path: string,
 ) {
-  const before = fetch.requestsTo(path).length;
+  const before = backend.fetch.requestsTo(path).length;
+  const client = backend.container.queryClient;
   await act(async () => {
-    await (container.fetch as (p: unknown) => Promise<unknown>)(loader);
+    await (list === brandProjectsProvider
+      ? client.fetchQuery(brandProjectsProvider())
+      : client.fetchQuery(connectionsProvider()));
   });
-  return fetch.requestsTo(path).length > before;
+  return backend.fetch.requestsTo(path).length > before;
 }
 
 const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
 const calls = (fetch: FakeFetch) => fetch.requests.map((r) => `${r.method} ${r.path}`);
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('ProjectDetailScreen form', () => {
   it('fills all six fields at once from the cached project list', async () => {
@@ -152,13 +134,14 @@ describe('ProjectDetailScreen form', () => {
   });
 
   it('keeps an edit when the project list and the profiles reload behind it', async () => {
-    const { fetch, container } = await openPage();
+    const { fetch, backend } = await openPage();
+    const client = backend.container.queryClient;
     fireEvent.changeText(screen.getByTestId('project-niche'), 'Heavy tools');
     fetch.on('GET', '/projects/', { json: [{ ...project, niche: 'Server niche' }] });
     await act(async () => {
-      await container.invalidate(brandProjectsProvider);
-      await container.fetch(brandProjectsProvider);
-      await container.invalidate(socialProfilesProvider, '7');
+      await invalidate(client, brandProjectsProvider);
+      await client.fetchQuery(brandProjectsProvider());
+      await invalidate(client, socialProfilesProvider, '7');
     });
     expect(fetch.requestsTo('/social-profiles/?project_id=7')).toHaveLength(1);
     expect(fieldValue('project-niche')).toBe('Heavy tools');
@@ -172,7 +155,7 @@ describe('ProjectDetailScreen form', () => {
   });
 
   it('saves the fields exactly as typed with the stored workspace, reloads the list and says so', async () => {
-    const { fetch, container } = await openPage();
+    const { fetch, backend } = await openPage();
     fetch.on('PUT', '/projects/7/', { json: project });
     fireEvent.changeText(screen.getByTestId('project-name'), '  Acme Corp ');
     fireEvent.changeText(screen.getByTestId('project-website-url'), '');
@@ -189,7 +172,7 @@ describe('ProjectDetailScreen form', () => {
       website_url: '',
     });
     expect(await screen.findByText('Project saved')).toBeTruthy();
-    expect(await readsAgain(container, fetch, brandProjectsProvider, '/projects/')).toBe(true);
+    expect(await readsAgain(backend, brandProjectsProvider, '/projects/')).toBe(true);
   });
 
   it('shows nothing when the save fails', async () => {
@@ -203,7 +186,7 @@ describe('ProjectDetailScreen form', () => {
 
 describe('ProjectDetailScreen delete', () => {
   it('asks first, then deletes, reloads the list and goes back to Settings', async () => {
-    const { fetch, container } = await openPage();
+    const { fetch, backend } = await openPage();
     fetch.on('DELETE', '/projects/7/', { status: 204 });
 
     await press('Delete project');
@@ -214,7 +197,7 @@ describe('ProjectDetailScreen delete', () => {
 
     expect(calls(fetch)).toEqual(['DELETE /projects/7/']);
     expect(screen).toHavePathname('/settings');
-    expect(await readsAgain(container, fetch, brandProjectsProvider, '/projects/')).toBe(true);
+    expect(await readsAgain(backend, brandProjectsProvider, '/projects/')).toBe(true);
   });
 
   it.each([
@@ -261,10 +244,10 @@ describe('ProjectDetailScreen profiles and pillars', () => {
   });
 
   it('shows the error view when the profiles fail to load, and its Retry loads again', async () => {
-    const { fetch, container } = await openPage();
+    const { fetch, backend } = await openPage();
     fetch.on('GET', '/social-profiles/?project_id=7', { status: 500, json: {} });
     await act(async () => {
-      await container.invalidate(socialProfilesProvider, '7');
+      await invalidate(backend.container.queryClient, socialProfilesProvider, '7');
     });
     expect(await screen.findByText('Server error')).toBeTruthy();
     fetch.on('GET', '/social-profiles/?project_id=7', { json: [profile({ id: 12 })] });
@@ -281,7 +264,7 @@ describe('ProjectDetailScreen account connections', () => {
       type: 'success',
       url: 'quorvex://oauth-callback?code=c%2F1&state=s-2',
     });
-    const { fetch, container } = await openPage({ profiles: [onX], browser });
+    const { fetch, backend } = await openPage({ profiles: [onX], browser });
     fetch.on('POST', '/connections/initiate/', {
       json: { auth_url: 'https://auth.example/consent?state=s-2' },
     });
@@ -305,7 +288,7 @@ describe('ProjectDetailScreen account connections', () => {
     expect(await screen.findByText('Account connected')).toBeTruthy();
     // The reloaded profiles carry the new link state.
     expect(await screen.findByText('Disconnect')).toBeTruthy();
-    expect(await readsAgain(container, fetch, connectionsProvider, '/connections/')).toBe(true);
+    expect(await readsAgain(backend, connectionsProvider, '/connections/')).toBe(true);
   });
 
   it.each([
@@ -352,7 +335,7 @@ describe('ProjectDetailScreen account connections', () => {
 
   it('disconnects after the confirmation and says so', async () => {
     const linked = profile({ id: 12, connection_status: 'active', connection_id: 40 });
-    const { fetch, container } = await openPage({ profiles: [linked] });
+    const { fetch, backend } = await openPage({ profiles: [linked] });
     fetch.on('POST', '/connections/40/disconnect/', { json: { id: 40, status: 'revoked' } });
     fetch.on('GET', '/social-profiles/?project_id=7', { json: [profile({ id: 12 })] });
 
@@ -365,7 +348,7 @@ describe('ProjectDetailScreen account connections', () => {
     expect(fetch.requestsTo('/connections/40/disconnect/').map((r) => r.json)).toEqual([{}]);
     expect(await screen.findByText('Account disconnected')).toBeTruthy();
     expect(await screen.findByText('Connect')).toBeTruthy();
-    expect(await readsAgain(container, fetch, connectionsProvider, '/connections/')).toBe(true);
+    expect(await readsAgain(backend, connectionsProvider, '/connections/')).toBe(true);
   });
 
   it('reports a failed disconnect with the error text', async () => {

@@ -2,19 +2,22 @@
  * Edits one brand project: its descriptive fields, its social profiles (with their account
  * links) and its content pillars; and deletes it. Shown at /settings/project/<id>.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
 
+import { go } from '@/core/navigation';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
 import {
   brandProjectsProvider,
   contentPillarsProvider,
   projectServiceProvider,
   socialProfilesProvider,
-} from '@/core/projectProviders';
-import { go } from '@/core/navigation';
-import { useContainer } from '@/core/providerScope';
+} from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { ContentPillar } from '@/models/contentPillar';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
@@ -91,56 +94,63 @@ export function ProjectDetailScreen() {
 }
 
 function ProjectDetail({ projectId }: { projectId: string }) {
-  const ref = useContainer();
+  const client = useQueryClient();
+  const invalidate = useInvalidate();
+  const service = useProvider(projectServiceProvider);
   const openSheet = useSheet();
   const { dialog, confirm } = useConfirmAction();
   const [message, setMessage] = useState<string | null>(null);
 
   // The form is filled once from the project list; later reloads of the list never overwrite
   // what the user typed.
-  const [initial] = useState(() => fillFrom(ref.peek(brandProjectsProvider), projectId));
+  const [initial] = useState(() =>
+    fillFrom(client.getQueryData(brandProjectsProvider().queryKey), projectId),
+  );
   const [form, setForm] = useState<ProjectForm>(initial?.form ?? emptyForm);
   const [workspace, setWorkspace] = useState<string | null>(initial?.workspace ?? null);
   const filled = workspace !== null;
   const filledOnce = useRef(filled);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Opened before the list was loaded (a link straight to this page): load it once, unwatched.
   useEffect(() => {
     if (filled) return;
-    ref
-      .fetch(brandProjectsProvider)
+    let shown = true;
+    client
+      .fetchQuery(brandProjectsProvider())
       .then((projects) => {
         const loaded = fillFrom(projects, projectId);
-        if (!loaded || !mounted.current || filledOnce.current) return;
+        if (!loaded || !shown || filledOnce.current) return;
         filledOnce.current = true;
         setForm(loaded.form);
         setWorkspace(loaded.workspace);
       })
       .catch(() => {});
+    return () => {
+      shown = false;
+    };
     // Runs once per page: filling is a one-time step.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const showMessage = useCallback((text: string) => {
-    if (mounted.current) setMessage(text);
-  }, []);
+  const showMessage = useCallback((text: string) => setMessage(text), []);
 
   const { connect, disconnect } = useConnectionFlows({ projectId, showMessage, confirm });
 
-  const save = async () => {
+  const saveAction = useAction({
+    mutationFn: (fields: Record<string, unknown>) => service.updateProject(projectId, fields),
+    onSuccess: () => invalidate(brandProjectsProvider),
+  });
+  const deleteAction = useAction({
+    mutationFn: () => service.deleteProject(projectId),
+    onSuccess: () => invalidate(brandProjectsProvider),
+  });
+
+  const save = () => {
     // Without the loaded project there is no workspace to send and the fields are blank:
     // saving then would wipe the project, so Save waits for the form to be filled.
     if (workspace === null) return;
-    try {
-      await ref.read(projectServiceProvider).updateProject(projectId, {
+    saveAction.run(
+      {
         workspace,
         name: form.name,
         description: form.description,
@@ -148,12 +158,9 @@ function ProjectDetail({ projectId }: { projectId: string }) {
         audience: form.audience,
         main_goal: form.mainGoal,
         website_url: form.websiteUrl,
-      });
-    } catch {
-      return;
-    }
-    void ref.invalidate(brandProjectsProvider);
-    showMessage('Project saved');
+      },
+      { onSuccess: () => showMessage('Project saved') },
+    );
   };
 
   const deleteProject = async () => {
@@ -162,14 +169,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
       text: 'This cannot be undone.',
       confirmLabel: 'Delete',
     });
-    if (!yes) return;
-    try {
-      await ref.read(projectServiceProvider).deleteProject(projectId);
-    } catch {
-      return;
-    }
-    void ref.invalidate(brandProjectsProvider);
-    if (mounted.current) leave();
+    if (yes) deleteAction.run(undefined, { onSuccess: leave });
   };
 
   const openProfile = (profile: SocialAccountProfile | null) => {
@@ -177,7 +177,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
       <AddEditProfileSheet
         projectId={projectId}
         profile={profile}
-        onChanged={() => void ref.invalidate(socialProfilesProvider, projectId)}
+        onChanged={() => void invalidate(socialProfilesProvider, projectId)}
         close={() => close()}
       />
     ));
@@ -188,7 +188,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
       <AddEditPillarSheet
         projectId={projectId}
         pillar={pillar}
-        onChanged={() => void ref.invalidate(contentPillarsProvider, projectId)}
+        onChanged={() => void invalidate(contentPillarsProvider, projectId)}
         close={() => close()}
       />
     ));
@@ -222,8 +222,9 @@ function ProjectDetail({ projectId }: { projectId: string }) {
         ))}
         <Button
           mode="contained"
-          onPress={() => void save()}
+          onPress={save}
           disabled={!filled}
+          loading={saveAction.isPending}
           style={styles.save}
           accessibilityLabel="Save Project"
         >

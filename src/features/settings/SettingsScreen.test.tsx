@@ -1,34 +1,13 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import {
-  apiServiceProvider,
-  authStateProvider,
-  firebaseAuthApiProvider,
-  googleSignInProvider,
-  secureStorageProvider,
-  themeModeOverrideProvider,
-} from '@/core/providers';
-import { createQueryClient } from '@/core/queryPolicy';
-import { Container, override } from '@/core/registry';
-import { reminderServiceProvider } from '@/core/reminderProviders';
-import { ReminderService, type ReminderScheduler } from '@/services/reminderService';
-import { SheetHost } from '@/shared/sheets/SheetHost';
-import {
-  createTestApi,
-  MemoryKeyValueStore,
-  type FakeFetch,
-  type FakeReply,
-} from '@/../test/fakes';
-import { FakeFirebaseAuth, FakeGoogleSignIn } from '@/../test/firebaseFakes';
-import { TestProviders } from '@/../test/renderWithProviders';
+import { themeModeOverrideProvider } from '@/core/themeModeOverride';
+import type { FakeFetch, FakeReply } from '@/../test/fakes';
+import { press, renderScreen, settle, testBackend } from '@/../test/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/platform/clockFormat', () => ({ uses24HourClock: () => true }));
-// expo-router's test helpers swap Reanimated for its mock, under which the bottom sheet cannot run.
-jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
 
 const user = { id: 1, email: 'ana@example.com', display_name: 'Ana', email_verified: true };
 const projects = [
@@ -53,20 +32,10 @@ interface Backend {
   workspaces?: FakeReply;
 }
 
-function scheduler(): ReminderScheduler {
-  return {
-    scheduleReminder: jest.fn(async () => {}),
-    cancelReminder: jest.fn(async () => {}),
-    rescheduleAllReminders: jest.fn(async () => {}),
-  };
-}
-
-/** Settings inside the app's providers, over a scripted backend, on a router of its own. */
+/** Settings for a signed-in user over a scripted backend, on a router of its own. */
 function renderSettings(backend: Backend = {}) {
-  const { api, fetch, store, storage } = createTestApi({
-    store: new MemoryKeyValueStore({ access_token: 'a1', refresh_token: 'r1' }),
-  });
-  fetch
+  const app = testBackend({ signedIn: true });
+  app.fetch
     .on('GET', '/auth/me/', backend.me ?? { json: user })
     .on('GET', '/projects/', backend.projects ?? { json: projects })
     .on('GET', '/settings/', backend.settings ?? { json: { theme: 'system' } })
@@ -77,35 +46,19 @@ function renderSettings(backend: Backend = {}) {
     .on('POST', '/reminders/', (r) => ({ status: 201, json: { id: 5, ...(r.json as object) } }))
     .on('PUT', /^\/reminders\/\d+\/$/, (r) => ({ json: { id: 4, ...(r.json as object) } }))
     .on('POST', '/reminders/4/toggle/', { json: { ...weekdays, enabled: false } });
-  const container = new Container({
-    overrides: [
-      override(secureStorageProvider, storage),
-      override(apiServiceProvider, api),
-      override(reminderServiceProvider, new ReminderService(api, scheduler())),
-      override(firebaseAuthApiProvider, new FakeFirebaseAuth()),
-      override(googleSignInProvider, new FakeGoogleSignIn()),
-    ],
-    queryClient: createQueryClient({ retry: false }),
-  });
-  renderRouter(
+  renderScreen(
     {
-      _layout: () => (
-        <TestProviders container={container}>
-          <SheetHost>
-            <Slot />
-          </SheetHost>
-        </TestProviders>
-      ),
-      'settings/index': SettingsScreen,
-      'settings/project/[id]': () => <Text>Project page</Text>,
-      login: () => <Text>Login page</Text>,
+      routes: {
+        'settings/index': SettingsScreen,
+        'settings/project/[id]': () => <Text>Project page</Text>,
+        login: () => <Text>Login page</Text>,
+      },
+      initialUrl: '/settings',
     },
-    { initialUrl: '/settings' },
+    { backend: app },
   );
-  return { fetch, container, store };
+  return app;
 }
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 /** The label of the checked theme segment, if any. */
 function selectedTheme(): string | null {
@@ -166,27 +119,27 @@ describe('SettingsScreen', () => {
 
   describe('theme', () => {
     it('selects the stored theme, and a choice at once, sending only the theme', async () => {
-      const { fetch, container } = renderSettings({ settings: { json: { theme: 'dark' } } });
+      const { fetch } = renderSettings({ settings: { json: { theme: 'dark' } } });
       await settle();
       expect(selectedTheme()).toBe('Dark');
 
       fireEvent.press(screen.getByLabelText('Light'));
       await settle();
       expect(selectedTheme()).toBe('Light');
-      expect(container.read(themeModeOverrideProvider).state).toBe('light');
+      expect(themeModeOverrideProvider.getState().mode).toBe('light');
       expect(requests(fetch, 'PUT', '/settings/').map((r) => r.json)).toEqual([{ theme: 'light' }]);
       // The settings are not read again.
       expect(requests(fetch, 'GET', '/settings/')).toHaveLength(1);
     });
 
     it('keeps the choice when storing it fails', async () => {
-      const { fetch, container } = renderSettings();
+      const { fetch } = renderSettings();
       fetch.on('PUT', '/settings/', { status: 500, json: {} });
       await settle();
       fireEvent.press(screen.getByLabelText('Dark'));
       await settle();
       expect(selectedTheme()).toBe('Dark');
-      expect(container.read(themeModeOverrideProvider).state).toBe('dark');
+      expect(themeModeOverrideProvider.getState().mode).toBe('dark');
     });
 
     it('selects nothing for a stored theme it does not know', async () => {
@@ -353,18 +306,14 @@ describe('SettingsScreen', () => {
   });
 
   it('logs out, forgetting the session, and goes to the login page', async () => {
-    const { container, store } = renderSettings({ projects: { json: [] } });
-    // Signed in, as the app's router finds out at start.
-    const session = container.read(authStateProvider);
-    void session.state;
+    const app = renderSettings({ projects: { json: [] } });
     await settle();
-    expect(session.status).toBe('authenticated');
+    expect(app.status()).toBe('authenticated');
     expect(screen.getByText('Vantyx v0.1.0')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Logout'));
-    await settle();
-    expect(session.status).toBe('unauthenticated');
-    expect(store.snapshot()).toEqual({});
+    await press('Logout');
+    expect(app.status()).toBe('unauthenticated');
+    expect(app.store.snapshot()).toEqual({});
     expect(screen).toHavePathname('/login');
   });
 });

@@ -4,7 +4,8 @@
  * The page is one FlatList of its sections' rows, so that a long list of projects or reminders
  * only draws what is on screen.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -18,11 +19,10 @@ import {
 } from 'react-native-paper';
 
 import { go, push } from '@/core/navigation';
-import { brandProjectsProvider } from '@/core/projectProviders';
-import { authStateProvider, userSettingsProvider } from '@/core/providers';
-import { useContainer, useLoader, type LoaderState } from '@/core/providerScope';
-import type { AnyLoader } from '@/core/registry';
-import { reminderServiceProvider, remindersProvider } from '@/core/reminderProviders';
+import { useAuthState, useProvider } from '@/core/providerScope';
+import { useAction } from '@/core/useAction';
+import { useInvalidate } from '@/core/queries';
+import { useBrandProjects } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { Reminder } from '@/models/reminder';
 import { loaderErrorText } from '@/shared/loaderErrorText';
@@ -33,6 +33,12 @@ import { SectionHeading } from '@/shared/widgets/SectionHeading';
 import { AddProjectDialog } from './AddProjectDialog';
 import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
 import { ProfileCard } from './ProfileCard';
+import {
+  reminderServiceProvider,
+  remindersProvider,
+  useReminders,
+  useUserSettings,
+} from './queries';
 import { ThemeSelector } from './ThemeSelector';
 
 interface Row {
@@ -107,78 +113,52 @@ function ReminderRow({
  * The rows of one loaded section: a progress indicator, the error view whose retry reloads the
  * loader, or the rows of the data.
  */
-function loadedRows<T>(
-  key: string,
-  state: LoaderState<T>,
-  loader: AnyLoader,
-  retry: (loader: AnyLoader) => void,
-  rows: (data: T) => Row[],
-): Row[] {
-  if (state.status === 'loading') return [{ key: `${key}-loading`, render: () => <Loading /> }];
-  if (state.status === 'error') {
+function loadedRows<T>(key: string, query: UseQueryResult<T>, rows: (data: T) => Row[]): Row[] {
+  if (query.isPending) return [{ key: `${key}-loading`, render: () => <Loading /> }];
+  if (query.isError) {
     return [
       {
         key: `${key}-error`,
         render: () => (
-          <AppErrorWidget message={loaderErrorText(state.error)} onRetry={() => retry(loader)} />
+          <AppErrorWidget
+            message={loaderErrorText(query.error)}
+            onRetry={() => void query.refetch()}
+          />
         ),
       },
     ];
   }
-  return rows(state.data);
+  return rows(query.data);
 }
 
 export function SettingsScreen() {
-  const ref = useContainer();
   const theme = useTheme();
   const openSheet = useSheet();
-  const projects = useLoader(brandProjectsProvider);
-  const settings = useLoader(userSettingsProvider);
-  const reminders = useLoader(remindersProvider);
+  const invalidate = useInvalidate();
+  const service = useProvider(reminderServiceProvider);
+  const projects = useBrandProjects();
+  const settings = useUserSettings(true);
+  const reminders = useReminders();
+  const logoutOfSession = useAuthState((s) => s.logout);
   const [addingProject, setAddingProject] = useState(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A failed save or switch leaves the list as it was; the app-wide snack-bar says why.
+  const saveReminder = useAction({
+    mutationFn: ({ reminder, data }: { reminder: Reminder | null; data: ReminderSheetData }) =>
+      reminder ? service.updateReminder(reminder.id, data) : service.createReminder(data),
+    onSuccess: () => invalidate(remindersProvider),
+  });
+  const toggleReminder = useAction({
+    mutationFn: (reminder: Reminder) => service.toggleReminder(reminder.id),
+    onSuccess: () => invalidate(remindersProvider),
+  });
+  const logout = useAction({ mutationFn: () => logoutOfSession() });
 
-  const retry = (loader: AnyLoader) => void ref.invalidate(loader as typeof remindersProvider);
-
-  // A failed save or switch shows nothing and leaves the list as it was.
   const editReminder = async (reminder: Reminder | null) => {
     const data = await openSheet<ReminderSheetData>((close) => (
       <EditReminderSheet reminder={reminder} close={close} />
     ));
-    if (!data) return;
-    const service = ref.read(reminderServiceProvider);
-    try {
-      if (reminder) await service.updateReminder(reminder.id, data);
-      else await service.createReminder(data);
-    } catch {
-      return;
-    }
-    void ref.invalidate(remindersProvider);
-  };
-
-  const toggleReminder = async (reminder: Reminder) => {
-    try {
-      await ref.read(reminderServiceProvider).toggleReminder(reminder.id);
-    } catch {
-      return;
-    }
-    void ref.invalidate(remindersProvider);
-  };
-
-  const logout = async () => {
-    try {
-      await ref.read(authStateProvider).logout();
-    } catch {
-      return;
-    }
-    if (mounted.current) go('/login');
+    if (data) saveReminder.run({ reminder, data });
   };
 
   const rows: Row[] = [
@@ -198,7 +178,7 @@ export function SettingsScreen() {
         />
       ),
     },
-    ...loadedRows('projects', projects, brandProjectsProvider, retry, (list) =>
+    ...loadedRows('projects', projects, (list) =>
       list.length === 0
         ? [
             {
@@ -212,7 +192,7 @@ export function SettingsScreen() {
       key: 'preferences-heading',
       render: () => <SectionHeading style={styles.heading} title="Preferences" />,
     },
-    ...loadedRows('settings', settings, userSettingsProvider, retry, (s) => [
+    ...loadedRows('settings', settings, (s) => [
       { key: 'theme', render: () => <ThemeSelector storedTheme={s.theme} /> },
     ]),
     {
@@ -226,7 +206,7 @@ export function SettingsScreen() {
         />
       ),
     },
-    ...loadedRows('reminders', reminders, remindersProvider, retry, (list) =>
+    ...loadedRows('reminders', reminders, (list) =>
       list.length === 0
         ? [{ key: 'reminders-empty', render: () => <EmptyCard text="No reminders set." /> }]
         : list.map((r) => ({
@@ -235,7 +215,7 @@ export function SettingsScreen() {
               <ReminderRow
                 reminder={r}
                 onEdit={(x) => void editReminder(x)}
-                onToggle={(x) => void toggleReminder(x)}
+                onToggle={(x) => toggleReminder.run(x)}
               />
             ),
           })),
@@ -245,7 +225,8 @@ export function SettingsScreen() {
       render: () => (
         <Button
           mode="contained-tonal"
-          onPress={logout}
+          onPress={() => logout.run(undefined, { onSuccess: () => go('/login') })}
+          loading={logout.isPending}
           style={styles.logout}
           accessibilityLabel="Logout"
         >

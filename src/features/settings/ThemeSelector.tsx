@@ -6,8 +6,10 @@
 import { StyleSheet } from 'react-native';
 import { Card, SegmentedButtons, Text } from 'react-native-paper';
 
-import { settingsServiceProvider, themeModeOverrideProvider } from '@/core/providers';
-import { useContainer, useHolderState } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
+import { themeModeOverrideProvider } from '@/core/themeModeOverride';
+
+import { settingsServiceProvider } from './queries';
 
 const choices = [
   { value: 'light', label: 'Light' },
@@ -22,18 +24,16 @@ function asChoice(value: string): ThemeChoice | null {
 }
 
 export function ThemeSelector({ storedTheme }: { storedTheme: string }) {
-  const ref = useContainer();
-  const override = useHolderState(themeModeOverrideProvider);
+  const settingsService = useProvider(settingsServiceProvider);
+  const override = themeModeOverrideProvider((s) => s.mode);
+  const setOverride = themeModeOverrideProvider((s) => s.set);
   // A stored value that is none of the three selects no segment.
   const selected = override ?? asChoice(storedTheme) ?? '';
 
   const choose = (value: string) => {
     const mode = asChoice(value) ?? 'system';
-    ref.read(themeModeOverrideProvider).set(mode);
-    ref
-      .read(settingsServiceProvider)
-      .updateSettings({ theme: value })
-      .catch(() => {});
+    setOverride(mode);
+    settingsService.updateSettings({ theme: value }).catch(() => {});
   };
 
   return (

@@ -4,13 +4,14 @@
  */
 import { useCallback } from 'react';
 
-import { connectionServiceProvider, connectionsProvider } from '@/core/connectionProviders';
 import { errorText } from '@/core/errors';
-import { socialProfilesProvider } from '@/core/projectProviders';
-import { useContainer } from '@/core/providerScope';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { socialProfilesProvider } from '@/features/projects/queries';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 
 import type { ConfirmRequest } from './ConfirmActionDialog';
+import { connectionServiceProvider, connectionsProvider } from './queries';
 
 export interface ConnectionFlowsOptions {
   projectId: string;
@@ -26,17 +27,18 @@ const disconnectQuestion: ConfirmRequest = {
 };
 
 export function useConnectionFlows({ projectId, showMessage, confirm }: ConnectionFlowsOptions) {
-  const ref = useContainer();
+  const service = useProvider(connectionServiceProvider);
+  const invalidate = useInvalidate();
 
   const reload = useCallback(() => {
-    void ref.invalidate(socialProfilesProvider, projectId);
-    void ref.invalidate(connectionsProvider);
-  }, [ref, projectId]);
+    void invalidate(socialProfilesProvider, projectId);
+    void invalidate(connectionsProvider);
+  }, [invalidate, projectId]);
 
   const connect = useCallback(
     async (profile: SocialAccountProfile) => {
       try {
-        const connection = await ref.read(connectionServiceProvider).connectAccount(profile);
+        const connection = await service.connectAccount(profile);
         // A callback without a code and a state ends the flow quietly.
         if (connection === null) return;
       } catch (error) {
@@ -46,7 +48,7 @@ export function useConnectionFlows({ projectId, showMessage, confirm }: Connecti
       reload();
       showMessage('Account connected');
     },
-    [ref, reload, showMessage],
+    [service, reload, showMessage],
   );
 
   const disconnect = useCallback(
@@ -55,7 +57,7 @@ export function useConnectionFlows({ projectId, showMessage, confirm }: Connecti
       if (connectionId === null) return;
       if (!(await confirm(disconnectQuestion))) return;
       try {
-        await ref.read(connectionServiceProvider).disconnect(connectionId);
+        await service.disconnect(connectionId);
       } catch (error) {
         showMessage(`Failed: ${errorText(error)}`);
         return;
@@ -63,7 +65,7 @@ export function useConnectionFlows({ projectId, showMessage, confirm }: Connecti
       reload();
       showMessage('Account disconnected');
     },
-    [ref, reload, showMessage, confirm],
+    [service, reload, showMessage, confirm],
   );
 
   return { connect, disconnect };

@@ -1,12 +1,18 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import type { FakeReply } from '../../test/fakes';
-import { createAuthHarness, meReply, sessionReply, signedInTokens } from '../../test/authHarness';
+import type { ThemeMode } from '@/core/theme';
+import { themeModeOverrideProvider } from '@/core/themeModeOverride';
+import type { FakeReply } from '../../../test/fakes';
+import {
+  meReply,
+  renderScreen,
+  sessionReply,
+  settle,
+  testBackend,
+  type TestBackend,
+} from '../../../test/renderScreen';
 
-import { ProviderScope } from './providerScope';
-import { themeModeOverrideProvider } from './providers';
-import type { ThemeMode } from './theme';
 import { useDarkTheme } from './useDarkTheme';
 
 // The device's own light or dark setting.
@@ -16,35 +22,32 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockDeviceScheme,
 }));
 
-let harness: ReturnType<typeof createAuthHarness>;
+function Look() {
+  return <Text testID="look">{useDarkTheme() ? 'dark' : 'light'}</Text>;
+}
 
-afterEach(() => {
-  harness.dispose();
-});
+let backend: TestBackend;
 
 function renderTheme({
   device,
   settings,
   override = null,
-  tokens = signedInTokens,
+  signedIn = true,
 }: {
   device: 'light' | 'dark';
   settings: FakeReply;
   override?: ThemeMode | null;
-  tokens?: Record<string, string>;
+  signedIn?: boolean;
 }) {
   mockDeviceScheme = device;
-  harness = createAuthHarness(tokens);
-  harness.fetch.on('GET', '/auth/me/', meReply({ email_verified: true }));
-  harness.fetch.on('GET', '/settings/', settings);
-  if (override) harness.container.read(themeModeOverrideProvider).set(override);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={harness.container}>{children}</ProviderScope>
-  );
-  return renderHook(() => useDarkTheme(), { wrapper }).result;
+  backend = testBackend({ signedIn });
+  backend.fetch.on('GET', '/settings/', settings);
+  if (override) themeModeOverrideProvider.getState().set(override);
+  renderScreen(<Look />, { backend });
 }
 
-const settingsRequests = () => harness.fetch.requestsTo('/settings/').length;
+const look = () => screen.getByTestId('look').props.children;
+const settingsRequests = () => backend.fetch.requestsTo('/settings/').length;
 
 describe('the dark look', () => {
   it.each<[string, 'light' | 'dark', FakeReply, ThemeMode | null, boolean]>([
@@ -61,31 +64,31 @@ describe('the dark look', () => {
       false,
     ],
   ])('%s', async (_case, device, settings, override, dark) => {
-    const result = renderTheme({ device, settings, override });
+    renderTheme({ device, settings, override });
     // Until the settings have loaded, the user's choice or else the device decides.
-    expect(result.current).toBe(override ? override === 'dark' : device === 'dark');
-    await act(async () => {});
-    expect(result.current).toBe(dark);
+    expect(look()).toBe((override ?? device) === 'dark' ? 'dark' : 'light');
+    await settle();
+    expect(look()).toBe(dark ? 'dark' : 'light');
   });
 
   it('does not ask for the settings while the user has chosen a theme in this run', async () => {
     renderTheme({ device: 'light', settings: { json: { theme: 'dark' } }, override: 'dark' });
-    await act(async () => {});
+    await settle();
     expect(settingsRequests()).toBe(0);
   });
 
   it('applies the stored theme of a user who signs in after the app started', async () => {
-    const result = renderTheme({
-      device: 'light',
-      settings: { status: 401, json: {} },
-      tokens: {},
-    });
-    await waitFor(() => expect(settingsRequests()).toBe(1));
-    expect(result.current).toBe(false);
+    renderTheme({ device: 'light', settings: { json: { theme: 'dark' } }, signedIn: false });
+    await settle();
+    // Nobody's settings to read yet.
+    expect(settingsRequests()).toBe(0);
+    expect(look()).toBe('light');
 
-    harness.fetch.on('GET', '/settings/', { json: { theme: 'dark' } });
-    harness.fetch.on('POST', '/auth/firebase/', sessionReply());
-    await act(() => harness.session().firebaseLogin('ana@example.com', 'pw'));
-    await waitFor(() => expect(result.current).toBe(true));
+    backend.fetch.on('POST', '/auth/firebase/', sessionReply());
+    backend.fetch.on('GET', '/auth/me/', meReply({ email_verified: true }));
+    await act(() => backend.session().firebaseLogin('ana@example.com', 'pw'));
+    await settle();
+    expect(look()).toBe('dark');
+    expect(settingsRequests()).toBe(1);
   });
 });

@@ -1,9 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { SheetHost, useSheet } from './SheetHost';
+import { press, renderScreen, settle } from '../../../test/renderScreen';
+import { useSheet } from './SheetHost';
 
 function Opener({ onResult }: { onResult: (r: string | undefined) => void }) {
   const openSheet = useSheet();
@@ -30,15 +30,8 @@ function Opener({ onResult }: { onResult: (r: string | undefined) => void }) {
 
 function renderOpener() {
   const results: (string | undefined)[] = [];
-  render(
-    <GestureHandlerRootView>
-      <PaperProvider>
-        <SheetHost>
-          <Opener onResult={(r) => results.push(r)} />
-        </SheetHost>
-      </PaperProvider>
-    </GestureHandlerRootView>,
-  );
+  // The app's frame holds the one SheetHost.
+  renderScreen(<Opener onResult={(r) => results.push(r)} />);
   return results;
 }
 
@@ -51,8 +44,7 @@ describe('SheetHost', () => {
     fireEvent.press(screen.getByLabelText('Open'));
     expect(await screen.findByText('Pick a colour')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText(button));
-    await act(async () => {});
+    await press(button);
     expect(results).toEqual(expected);
   });
 
@@ -63,7 +55,7 @@ describe('SheetHost', () => {
 
     fireEvent.press(screen.getByLabelText('Blue'));
     fireEvent.press(screen.getByLabelText('Never mind'));
-    await act(async () => {});
+    await settle();
     expect(results).toEqual(['blue']);
   });
 });

@@ -39,12 +39,25 @@ import { useModalLayer } from '../modal/modalLayers';
 
 export type SheetClose<T> = (result?: T) => void;
 export type SheetRender<T> = (close: SheetClose<T>) => ReactNode;
-export type OpenSheet = <T>(render: SheetRender<T>) => Promise<T | undefined>;
+export type OpenSheet = <T>(
+  render: SheetRender<T>,
+  options?: SheetOptions,
+) => Promise<T | undefined>;
+
+/**
+ * How tall a sheet stands. By default it fits its content; a sheet with `snapPoints` (heights
+ * such as "30%") can be dragged between them and opens at `initialSnap` (an index into them).
+ */
+export interface SheetOptions {
+  readonly snapPoints?: readonly string[];
+  readonly initialSnap?: number;
+}
 
 interface OpenEntry {
   readonly id: number;
   readonly render: SheetRender<unknown>;
   readonly settle: (result: unknown) => void;
+  readonly options: SheetOptions;
 }
 
 const SheetContext = createContext<OpenSheet | null>(null);
@@ -61,7 +74,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const nextId = useRef(1);
 
   const openSheet = useCallback<OpenSheet>(
-    <T,>(render: SheetRender<T>) =>
+    <T,>(render: SheetRender<T>, options: SheetOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
         let settled = false;
@@ -70,7 +83,10 @@ export function SheetHost({ children }: { children: ReactNode }) {
           settled = true;
           resolve(result as T | undefined);
         };
-        setEntries((list) => [...list, { id, render: render as SheetRender<unknown>, settle }]);
+        setEntries((list) => [
+          ...list,
+          { id, render: render as SheetRender<unknown>, settle, options },
+        ]);
       }),
     [],
   );
@@ -133,6 +149,8 @@ function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number)
   // Closing starts when the caller hears its answer; the sheet is no longer open from then on.
   const [closing, setClosing] = useState(false);
   const layer = useModalLayer(!closing);
+  const { snapPoints, initialSnap = 0 } = entry.options;
+  const sized = useMemo(() => (snapPoints ? [...snapPoints] : undefined), [snapPoints]);
 
   useEffect(() => {
     ref.current?.present();
@@ -158,7 +176,9 @@ function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number)
       ref={ref}
       name={name}
       onDismiss={onDismiss}
-      enableDynamicSizing
+      enableDynamicSizing={sized === undefined}
+      snapPoints={sized}
+      index={sized === undefined ? 0 : initialSnap}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"

@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/apiException';
 import { AppException, JsonTypeError, NetworkException, TimeoutException } from '@/core/errors';
-import { Container } from '@/core/registry';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen } from '../../../test/renderScreen';
 
 import { loaderErrorText } from '../loaderErrorText';
 import { AppErrorWidget } from './AppErrorWidget';
@@ -45,9 +44,7 @@ describe('loaderErrorText', () => {
 describe('AppErrorWidget', () => {
   it('shows the message and runs the retry action on "Retry"', async () => {
     const retry = jest.fn();
-    renderWithProviders(<AppErrorWidget message="Server error" onRetry={retry} />, {
-      container: new Container(),
-    });
+    renderScreen(<AppErrorWidget message="Server error" onRetry={retry} />);
 
     expect(await screen.findByText('Server error')).toBeTruthy();
     expect(retry).not.toHaveBeenCalled();

@@ -3,32 +3,38 @@
  * error view (whose retry reloads it) when it failed, a card with the section's empty text when
  * the list is empty, and otherwise the rows the section draws.
  */
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
-import type { LoaderState } from '@/core/providerScope';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 
 import { AppErrorWidget } from './AppErrorWidget';
 
 export interface LoaderContentProps<T> {
-  state: LoaderState<T>;
-  onRetry: () => void;
+  query: UseQueryResult<T>;
+  /** Reloads after a failure; refetches the query by default. */
+  onRetry?: () => void;
   /** Shown in a card when the loaded value is an empty list. */
   emptyText?: string;
   children: (data: T) => ReactNode;
 }
 
-export function LoaderContent<T>({ state, onRetry, emptyText, children }: LoaderContentProps<T>) {
-  if (state.status === 'loading') return <ActivityIndicator style={styles.progress} />;
-  if (state.status === 'error') {
-    return <AppErrorWidget message={loaderErrorText(state.error)} onRetry={onRetry} />;
+export function LoaderContent<T>({ query, onRetry, emptyText, children }: LoaderContentProps<T>) {
+  if (query.isPending) return <ActivityIndicator style={styles.progress} />;
+  if (query.isError) {
+    return (
+      <AppErrorWidget
+        message={loaderErrorText(query.error)}
+        onRetry={onRetry ?? (() => void query.refetch())}
+      />
+    );
   }
-  if (emptyText !== undefined && Array.isArray(state.data) && state.data.length === 0) {
+  if (emptyText !== undefined && Array.isArray(query.data) && query.data.length === 0) {
     return <EmptyCard text={emptyText} />;
   }
-  return <>{children(state.data)}</>;
+  return <>{children(query.data)}</>;
 }
 
 export function EmptyCard({ text }: { text: string }) {

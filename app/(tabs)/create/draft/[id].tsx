@@ -1,0 +1,1 @@
+export { DraftDetailScreen as default } from '@/features/create/draft/DraftDetailScreen';

@@ -1,0 +1,1 @@
+export { PostEditorScreen as default } from '@/features/create/editor/PostEditorScreen';

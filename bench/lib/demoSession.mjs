@@ -1,0 +1,30 @@
+// The demo user's signed-in browser state, for benchmarks that load pages behind the sign-in.
+
+import { DEMO_USER } from '../../dev-backend/src/demo.ts';
+import { newPhoneContext } from './browser.mjs';
+import { BenchError } from './run.mjs';
+
+/**
+ * Signs the demo user in once at `appUrl` and answers the profile's stored state (the app's
+ * tokens and the Firebase session), for `newPhoneContext(browser, state)`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ * @param {string} landedText a text of the page the sign-in ends on
+ */
+export async function demoUserSession(browser, appUrl, landedText) {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('Email', { exact: true }).fill(DEMO_USER.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
+    await page.getByRole('button', { name: /Login/ }).click();
+    await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 30_000 });
+    await page.getByText(landedText).first().waitFor({ timeout: 30_000 });
+    return await context.storageState();
+  } catch (err) {
+    throw new BenchError(`signing the demo user in failed: ${err.message}`);
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * A screen's action as a TanStack mutation that runs once at a time. `isPending` only changes at
+ * the next render, so a quick double tap would otherwise send the request twice; `run` ignores a
+ * call while one is on its way. Callbacks passed to `run` are the screen's (messages,
+ * navigation) and are dropped once the screen is gone; invalidations belong in the options'
+ * `onSuccess`, which always runs.
+ *
+ * A failure the screen does not report itself (no `meta: { reportsOwnErrors: true }`) shows on
+ * the app-wide snack-bar (queryPolicy.ts).
+ */
+import {
+  useMutation,
+  type MutateOptions,
+  type UseMutationOptions,
+  type UseMutationResult,
+} from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+export type Action<TData, TVariables> = UseMutationResult<TData, Error, TVariables> & {
+  run(variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): void;
+};
+
+export function useAction<TData = unknown, TVariables = void>(
+  options: UseMutationOptions<TData, Error, TVariables>,
+): Action<TData, TVariables> {
+  const mutation = useMutation(options);
+  const inFlight = useRef(false);
+  const { mutate } = mutation;
+  const run = useCallback(
+    (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      mutate(variables, {
+        ...callbacks,
+        onSettled: (...args) => {
+          inFlight.current = false;
+          callbacks?.onSettled?.(...args);
+        },
+      });
+    },
+    [mutate],
+  );
+  return { ...mutation, run };
+}

@@ -1,0 +1,40 @@
+/**
+ * The page at /create/draft/<id>: the draft handed over by the page that opened it, or, after a
+ * reload, the one found in the project drafts. While it is looked up the page shows progress, a
+ * failure with Retry, or that there is no such draft.
+ */
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+
+import { DraftDetailPage } from './DraftDetailPage';
+import { DraftTopBar } from './DraftTopBar';
+import { leaveDraftPage } from './leaveDraftPage';
+import { useRouteDraft } from './useRouteDraft';
+
+export function DraftDetailScreen() {
+  const found = useRouteDraft();
+  if (found.status === 'found') return <DraftDetailPage key={found.draft.id} draft={found.draft} />;
+  return (
+    <View style={styles.page}>
+      <DraftTopBar onBack={leaveDraftPage} platform={null} />
+      {found.status === 'loading' ? <ActivityIndicator style={styles.progress} /> : null}
+      {found.status === 'error' ? (
+        <AppErrorWidget message={loaderErrorText(found.error)} onRetry={found.retry} />
+      ) : null}
+      {found.status === 'missing' ? (
+        <View style={styles.centre}>
+          <Text variant="bodyLarge">Draft not found</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: { marginTop: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

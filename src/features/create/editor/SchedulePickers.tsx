@@ -1,0 +1,90 @@
+/**
+ * The date picker, then the time picker, of "Schedule". Kept in its own module so that the
+ * editor loads the picker library only when a post is first scheduled (see useSchedulePickers).
+ *
+ * The day is chosen on the library's calendar inside the app's own dialog: the library's date
+ * modal also carries a type-in field that has no accessible name.
+ */
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Calendar, TimePickerModal } from 'react-native-paper-dates';
+
+import { uses24HourClock } from '@/platform/clockFormat';
+import { datePickerLocale } from '@/shared/datePickerLocale';
+import { AppDialog } from '@/shared/widgets/AppDialog';
+
+import { scheduleRange, timeOfDay, type TimeOfDay } from './scheduleMoment';
+
+/** The picker on screen and where its answer goes; null answers a cancelled picker. */
+export type PickerRequest =
+  | { readonly kind: 'date'; readonly now: Date; readonly answer: (day: Date | null) => void }
+  | {
+      readonly kind: 'time';
+      readonly now: Date;
+      readonly answer: (time: TimeOfDay | null) => void;
+    };
+
+type DateRequest = Extract<PickerRequest, { kind: 'date' }>;
+
+function DateDialog({ request }: { request: DateRequest }) {
+  const [range] = useState(() => scheduleRange(request.now));
+  const [day, setDay] = useState<Date | undefined>(range.startDate);
+  const cancel = () => request.answer(null);
+  return (
+    <AppDialog
+      visible
+      title="Select date"
+      onDismiss={cancel}
+      actions={[
+        <Button key="cancel" onPress={cancel} accessibilityLabel="Cancel">
+          Cancel
+        </Button>,
+        <Button
+          key="ok"
+          onPress={() => request.answer(day ?? null)}
+          disabled={day === undefined}
+          accessibilityLabel="OK"
+        >
+          OK
+        </Button>,
+      ]}
+    >
+      <View style={styles.calendar}>
+        <Calendar
+          mode="single"
+          locale={datePickerLocale}
+          date={day}
+          onChange={({ date }) => setDay(date)}
+          validRange={range}
+          startYear={range.startDate.getFullYear()}
+          endYear={range.endDate.getFullYear()}
+        />
+      </View>
+    </AppDialog>
+  );
+}
+
+export default function SchedulePickers({ request }: { request: PickerRequest | null }) {
+  const timeRequest = request?.kind === 'time' ? request : null;
+  const start = timeRequest ? timeOfDay(timeRequest.now) : { hours: 0, minutes: 0 };
+  return (
+    <>
+      {request?.kind === 'date' ? <DateDialog request={request} /> : null}
+      <TimePickerModal
+        visible={timeRequest !== null}
+        hours={start.hours}
+        minutes={start.minutes}
+        use24HourClock={uses24HourClock()}
+        locale={datePickerLocale}
+        onDismiss={() => timeRequest?.answer(null)}
+        onConfirm={({ hours, minutes }) => timeRequest?.answer({ hours, minutes })}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The calendar sizes itself to its box: six weeks of days under the month's header.
+  calendar: { height: 380, marginHorizontal: -16 },
+});

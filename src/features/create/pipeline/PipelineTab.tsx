@@ -1,0 +1,55 @@
+/**
+ * The Pipeline tab of the Create screen: start a pipeline on one of the project's drafts, and
+ * follow the project's recent runs. Runs started or retried here are followed until they end
+ * while the tab is on screen.
+ */
+import { useIsFocused } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { BrandProject } from '@/models/brandProject';
+
+import { PipelineCards } from './PipelineCards';
+import { RecentRuns } from './RecentRuns';
+import { useRunFollower } from './useRunFollower';
+import { useStartPipeline } from './useStartPipeline';
+
+export interface PipelineTabProps {
+  project: BrandProject;
+  /** Whether this is the Create screen's current tab; the other tabs stay mounted. */
+  focused?: boolean;
+}
+
+export function PipelineTab({ project, focused = true }: PipelineTabProps) {
+  const screenFocused = useIsFocused();
+  const shown = focused && screenFocused;
+  const [message, setMessage] = useState<string | null>(null);
+  const showMessage = useCallback((text: string) => setMessage(text), []);
+
+  const follow = useRunFollower(shown);
+  const { start, busyType } = useStartPipeline({
+    projectId: project.id,
+    shown,
+    follow,
+    showMessage,
+  });
+
+  return (
+    <View style={styles.tab}>
+      <RecentRuns
+        projectId={project.id}
+        follow={follow}
+        showMessage={showMessage}
+        header={<PipelineCards onPick={start} busyType={busyType} />}
+      />
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});

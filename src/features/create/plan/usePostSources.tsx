@@ -1,0 +1,163 @@
+/**
+ * "New Post" on the plan: ask where the post starts from, then
+ * - by hand: the editor opens on a new post of the project;
+ * - from the Library: pick one of the drafts still to be posted (draft or ready);
+ * - from a pipeline: pick one of the project's completed runs, whose draft holds its result;
+ * and a post made from the picked draft opens in the editor. A failed load or an empty list ends
+ * the flow with a message; closing a sheet ends it quietly, with nothing made.
+ */
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+import type { DraftContent } from '@/models/draftContent';
+import type { PipelineRun } from '@/models/pipelineRun';
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useSheet } from '@/shared/sheets/SheetHost';
+
+import { DraftPickerSheet, draftPickerSheetOptions } from '../pipeline/DraftPickerSheet';
+import {
+  draftsProvider,
+  pipelineRunsProvider,
+  postServiceProvider,
+  scheduledPostsProvider,
+} from '../queries';
+
+import { RunPickerSheet } from './RunPickerSheet';
+import { SourcePickerSheet, type PostSource } from './SourcePickerSheet';
+import type { OpenEditor } from './usePlanEditor';
+
+export interface PostSourcesOptions {
+  projectId: string;
+  /** Whether the tab is on screen; a sheet answered after the tab was left goes no further. */
+  shown: boolean;
+  openEditor: OpenEditor;
+  showMessage: (text: string) => void;
+}
+
+const ownErrors = { reportsOwnErrors: true };
+
+const postable = (draft: DraftContent) => draft.status === 'draft' || draft.status === 'ready';
+
+export function usePostSources({ projectId, shown, openEditor, showMessage }: PostSourcesOptions) {
+  const client = useQueryClient();
+  const posts = useProvider(postServiceProvider);
+  const invalidate = useInvalidate();
+  const openSheet = useSheet();
+  // Sheets answer outside any request, so each step asks this before it goes on.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+    return () => {
+      shownRef.current = false;
+    };
+  }, [shown]);
+
+  // Read fresh each time, so that the pickers list what the user has just made elsewhere.
+  const loadDrafts = useAction({
+    mutationFn: () =>
+      client.fetchQuery({
+        ...draftsProvider({ projectId, status: '' }),
+        staleTime: 0,
+        retry: false,
+      }),
+    meta: ownErrors,
+  });
+  const loadRuns = useAction({
+    mutationFn: () =>
+      client.fetchQuery({
+        ...pipelineRunsProvider({ projectId, status: 'completed' }),
+        staleTime: 0,
+        retry: false,
+      }),
+    meta: ownErrors,
+  });
+  const createFromDraft = useAction({
+    mutationFn: (draftId: string) => posts.createFromDraft(draftId),
+    onSuccess: () => invalidate(scheduledPostsProvider),
+    meta: ownErrors,
+  });
+
+  const createPost = useCallback(
+    (draftId: string) =>
+      createFromDraft.run(draftId, {
+        onSuccess: (post) => {
+          if (shownRef.current) openEditor(post);
+        },
+        onError: (error) => {
+          if (shownRef.current)
+            showMessage(loaderErrorText(error, 'Failed to create post from draft'));
+        },
+      }),
+    [createFromDraft, openEditor, showMessage],
+  );
+
+  const pickDraft = useCallback(
+    async (drafts: readonly DraftContent[]) => {
+      if (!shownRef.current) return;
+      const choices = drafts.filter(postable);
+      if (choices.length === 0) {
+        showMessage('No drafts available.');
+        return;
+      }
+      const draft = await openSheet<DraftContent>(
+        (close) => <DraftPickerSheet drafts={choices} close={close} />,
+        draftPickerSheetOptions,
+      );
+      if (draft && shownRef.current) createPost(draft.id);
+    },
+    [openSheet, showMessage, createPost],
+  );
+
+  const pickRun = useCallback(
+    async (runs: readonly PipelineRun[]) => {
+      if (!shownRef.current) return;
+      if (runs.length === 0) {
+        showMessage('No completed pipeline runs.');
+        return;
+      }
+      const run = await openSheet<PipelineRun>(
+        (close) => <RunPickerSheet runs={runs} close={close} />,
+        draftPickerSheetOptions,
+      );
+      if (run && shownRef.current) createPost(run.draft);
+    },
+    [openSheet, showMessage, createPost],
+  );
+
+  const follow = (source: PostSource) => {
+    switch (source) {
+      case 'manual':
+        openEditor(null);
+        return;
+      case 'library':
+        loadDrafts.run(undefined, {
+          onSuccess: (drafts) => void pickDraft(drafts),
+          onError: () => {
+            if (shownRef.current) showMessage('Failed to load drafts');
+          },
+        });
+        return;
+      case 'pipeline':
+        loadRuns.run(undefined, {
+          onSuccess: (runs) => void pickRun(runs),
+          onError: () => {
+            if (shownRef.current) showMessage('Failed to load pipeline runs');
+          },
+        });
+        return;
+    }
+  };
+
+  const busy = loadDrafts.isPending || loadRuns.isPending || createFromDraft.isPending;
+
+  const newPost = async () => {
+    if (busy) return;
+    const source = await openSheet<PostSource>((close) => <SourcePickerSheet close={close} />);
+    if (source && shownRef.current) follow(source);
+  };
+
+  return { newPost, busy };
+}

@@ -1,0 +1,69 @@
+/**
+ * The planner's data per brand project: chat sessions, saved monthly plans, personas and target
+ * customers. Each is kept per project id until a screen that changed it invalidates it.
+ */
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { apiServiceProvider } from '@/core/providers';
+import { queryFamily } from '@/core/queries';
+import { provider, serviceOf } from '@/core/registry';
+import { PlannerService } from '@/services/plannerService';
+
+export const plannerServiceProvider = provider(
+  'plannerService',
+  (ref) => new PlannerService(ref.read(apiServiceProvider)),
+);
+
+export const plannerKeys = {
+  all: ['planner'] as const,
+  sessionsAll: () => [...plannerKeys.all, 'sessions'] as const,
+  sessions: (projectId: string) => [...plannerKeys.sessionsAll(), projectId] as const,
+  messages: (sessionId: string) => [...plannerKeys.all, 'messages', sessionId] as const,
+  plansAll: () => [...plannerKeys.all, 'plans'] as const,
+  plans: (projectId: string) => [...plannerKeys.plansAll(), projectId] as const,
+  planDetail: (planId: string) => [...plannerKeys.all, 'planDetail', planId] as const,
+  personasAll: () => [...plannerKeys.all, 'personas'] as const,
+  personas: (projectId: string) => [...plannerKeys.personasAll(), projectId] as const,
+  customersAll: () => [...plannerKeys.all, 'targetCustomers'] as const,
+  customers: (projectId: string) => [...plannerKeys.customersAll(), projectId] as const,
+};
+
+const planner = (client: Parameters<typeof serviceOf>[0]) =>
+  serviceOf(client, plannerServiceProvider);
+
+export const plannerSessionsProvider = queryFamily(plannerKeys.sessionsAll(), (projectId: string) =>
+  queryOptions({
+    queryKey: plannerKeys.sessions(projectId),
+    queryFn: ({ client }) => planner(client).getSessions(projectId),
+  }),
+);
+
+export const monthlyPlansProvider = queryFamily(plannerKeys.plansAll(), (projectId: string) =>
+  queryOptions({
+    queryKey: plannerKeys.plans(projectId),
+    queryFn: ({ client }) => planner(client).getPlans(projectId),
+  }),
+);
+
+export const personasProvider = queryFamily(plannerKeys.personasAll(), (projectId: string) =>
+  queryOptions({
+    queryKey: plannerKeys.personas(projectId),
+    queryFn: ({ client }) => planner(client).getPersonas(projectId),
+  }),
+);
+
+export const targetCustomersProvider = queryFamily(
+  plannerKeys.customersAll(),
+  (projectId: string) =>
+    queryOptions({
+      queryKey: plannerKeys.customers(projectId),
+      queryFn: ({ client }) => planner(client).getTargetCustomers(projectId),
+    }),
+);
+
+export const usePlannerSessions = (projectId: string) =>
+  useQuery(plannerSessionsProvider(projectId));
+export const useMonthlyPlans = (projectId: string) => useQuery(monthlyPlansProvider(projectId));
+export const usePersonas = (projectId: string) => useQuery(personasProvider(projectId));
+export const useTargetCustomers = (projectId: string) =>
+  useQuery(targetCustomersProvider(projectId));

@@ -1,0 +1,61 @@
+/**
+ * The Settings area's data: the user's stored settings, linked social accounts and reminders.
+ * Reminders also rebuild the device's notification schedule on every load.
+ */
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { apiServiceProvider, localNotificationServiceProvider } from '@/core/providers';
+import { queryFamily } from '@/core/queries';
+import { provider, serviceOf } from '@/core/registry';
+import { authSession } from '@/platform/authSession';
+import { ConnectionService } from '@/services/connectionService';
+import { ReminderService } from '@/services/reminderService';
+import { SettingsService } from '@/services/settingsService';
+
+export const settingsServiceProvider = provider(
+  'settingsService',
+  (ref) => new SettingsService(ref.read(apiServiceProvider)),
+);
+
+export const connectionServiceProvider = provider(
+  'connectionService',
+  (ref) => new ConnectionService(ref.read(apiServiceProvider), authSession),
+);
+
+export const reminderServiceProvider = provider(
+  'reminderService',
+  (ref) =>
+    new ReminderService(ref.read(apiServiceProvider), ref.read(localNotificationServiceProvider)),
+);
+
+export const settingsKeys = {
+  userSettings: () => ['userSettings'] as const,
+  connections: () => ['connections'] as const,
+  reminders: () => ['reminders'] as const,
+};
+
+export const userSettingsProvider = queryFamily(settingsKeys.userSettings(), () =>
+  queryOptions({
+    queryKey: settingsKeys.userSettings(),
+    queryFn: ({ client }) => serviceOf(client, settingsServiceProvider).getSettings(),
+  }),
+);
+
+export const connectionsProvider = queryFamily(settingsKeys.connections(), () =>
+  queryOptions({
+    queryKey: settingsKeys.connections(),
+    queryFn: ({ client }) => serviceOf(client, connectionServiceProvider).getConnections(),
+  }),
+);
+
+export const remindersProvider = queryFamily(settingsKeys.reminders(), () =>
+  queryOptions({
+    queryKey: settingsKeys.reminders(),
+    queryFn: ({ client }) => serviceOf(client, reminderServiceProvider).getReminders(),
+  }),
+);
+
+/** Loaded only for a signed-in user: nobody else has settings to read. */
+export const useUserSettings = (signedIn: boolean) =>
+  useQuery({ ...userSettingsProvider(), enabled: signedIn });
+export const useReminders = () => useQuery(remindersProvider());
