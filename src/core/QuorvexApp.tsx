@@ -8,11 +8,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deepLinkSource as deviceDeepLinks, type DeepLinkSource } from '@/platform/deepLinks';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { setDocumentTitle } from '@/platform/documentTitle';
 import { wrapRouteCodeLoader } from '@/platform/routeCodeLoader';
 import { DeepLinkService } from '@/services/deepLinkService';
@@ -125,7 +125,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
   useEffect(() => setDocumentTitle('Vantyx'), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light} settings={paperSettings}>
           <ThemeProvider value={dark ? navigationThemes.dark : navigationThemes.light}>
@@ -139,7 +139,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,34 +8,16 @@
  * backdrop answer `undefined`. The host sits once near the root, inside the provider scope and
  * the theme, so that a sheet's content sees both.
  *
+ * The sheets themselves are drawn by SheetLayer; in the browser it loads with the first sheet.
+ *
  * Each sheet is a modal dialog to assistive technology (see shared/modal/ModalFrame), named by
  * the SheetTitle it shows; the pages under the host are hidden from TalkBack while one is open.
  */
-import {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  useBottomSheetModal,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 
-import { ModalBackground, ModalFrame } from '../modal/ModalFrame';
-import { useModalLayer } from '../modal/modalLayers';
+import { ModalBackground } from '../modal/ModalFrame';
+
+import { SheetLayerSlot } from './sheetLayerSlot';
 
 export type SheetClose<T> = (result?: T) => void;
 export type SheetRender<T> = (close: SheetClose<T>) => ReactNode;
@@ -53,7 +35,7 @@ export interface SheetOptions {
   readonly initialSnap?: number;
 }
 
-interface OpenEntry {
+export interface OpenEntry {
   readonly id: number;
   readonly render: SheetRender<unknown>;
   readonly settle: (result: unknown) => void;
@@ -98,108 +80,9 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
   return (
     <SheetContext.Provider value={openSheet}>
-      <BottomSheetModalProvider>
+      <SheetLayerSlot entries={entries} onGone={remove}>
         <ModalBackground>{children}</ModalBackground>
-        {entries.map((entry) => (
-          <HostedSheet key={entry.id} entry={entry} onGone={remove} />
-        ))}
-      </BottomSheetModalProvider>
+      </SheetLayerSlot>
     </SheetContext.Provider>
   );
 }
-
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
-// The library marks a sheet's background, content and handle as "adjustable" elements named
-// "Bottom Sheet" that nothing adjusts: TalkBack would read the whole sheet as one element, and the
-// browser sees sliders without a value that hold buttons. The sheet's own ModalFrame names it
-// instead; the background is plain paint and the handle a drag target for fingers only. A null
-// switches a library default off where leaving the prop out would bring it back.
-
-function renderBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
-}
-
-function renderHandle(props: BottomSheetHandleProps) {
-  return (
-    <BottomSheetHandle
-      {...props}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      accessibilityHint={null}
-    />
-  );
-}
-
-function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number) => void }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const theme = useTheme();
-  const { dismiss } = useBottomSheetModal();
-  const name = `sheet-${entry.id}`;
-  // Closing starts when the caller hears its answer; the sheet is no longer open from then on.
-  const [closing, setClosing] = useState(false);
-  const layer = useModalLayer(!closing);
-  const { snapPoints, initialSnap = 0 } = entry.options;
-  const sized = useMemo(() => (snapPoints ? [...snapPoints] : undefined), [snapPoints]);
-
-  useEffect(() => {
-    ref.current?.present();
-  }, []);
-
-  // The caller hears the answer at once; the sheet then slides away and leaves the tree.
-  const close = useMemo<SheetClose<unknown>>(
-    () => (result) => {
-      entry.settle(result);
-      setClosing(true);
-      dismiss(name);
-    },
-    [entry, dismiss, name],
-  );
-
-  const onDismiss = useCallback(() => {
-    entry.settle(undefined);
-    onGone(entry.id);
-  }, [entry, onGone]);
-
-  return (
-    <BottomSheetModal
-      ref={ref}
-      name={name}
-      onDismiss={onDismiss}
-      enableDynamicSizing={sized === undefined}
-      snapPoints={sized}
-      index={sized === undefined ? 0 : initialSnap}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
-      backgroundComponent={renderBackground}
-      handleComponent={renderHandle}
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      backgroundStyle={{ backgroundColor: theme.colors.elevation.level1 }}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
-    >
-      <ModalFrame layer={layer} style={styles.frame}>
-        {entry.render(close)}
-      </ModalFrame>
-    </BottomSheetModal>
-  );
-}
-
-const styles = StyleSheet.create({
-  background: { borderRadius: 15 },
-  // Fills the sheet, so that a sheet's scroll view is bounded by it and scrolls.
-  frame: { flex: 1 },
-});
