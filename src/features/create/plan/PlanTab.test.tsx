@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useRouteRecord } from '@/core/navigation';
@@ -8,6 +8,7 @@ import { BrandProject } from '@/models/brandProject';
 import type { ScheduledPost } from '@/models/scheduledPost';
 
 import type { FakeFetch, FakeReply } from '../../../../test/fakes';
+import { iconGlyphs } from '../../../../test/iconGlyphs';
 import { press, renderScreen, settle, testBackend } from '../../../../test/renderScreen';
 import { PlanTab } from './PlanTab';
 
@@ -95,7 +96,9 @@ let leaveTab: () => void = () => {};
 /** The tab as the Create screen's current tab; `leaveTab()` switches to another of its tabs. */
 function CurrentTab() {
   const [focused, setFocused] = useState(true);
-  leaveTab = () => setFocused(false);
+  useEffect(() => {
+    leaveTab = () => setFocused(false);
+  }, []);
   return <PlanTab project={project} focused={focused} />;
 }
 
@@ -108,7 +111,12 @@ async function openTab({ week = { json: weekPosts } as FakeReply } = {}) {
   fetch.on('GET', runsPath, { json: runs });
   renderScreen(
     {
-      routes: { 'create/index': CurrentTab, 'create/post/[id]': PostPage },
+      routes: {
+        // As in the app, the editor is pushed over the Create screen, which stays beneath it.
+        'create/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+        'create/index': CurrentTab,
+        'create/post/[id]': PostPage,
+      },
       initialUrl: '/create',
     },
     { backend },
@@ -122,6 +130,15 @@ const calls = (fetch: FakeFetch) =>
 const weekLoads = (fetch: FakeFetch, path: string) => fetch.requestsTo(path).length;
 const shownPosts = () =>
   screen.queryAllByTestId(/^plan-post-/).map((card) => card.props.testID as string);
+/** The texts a post card shows, in order. */
+function cardTexts(testID: string): string[] {
+  const card = screen.getByTestId(testID);
+  const glyphs = new Set(iconGlyphs(card));
+  return within(card)
+    .queryAllByText(/./)
+    .filter((node) => !glyphs.has(node))
+    .map((node) => node.children.join(''));
+}
 const isSelected = (date: string) =>
   screen.getByTestId(`plan-day-${date}`).props.accessibilityState?.checked === true;
 
@@ -132,7 +149,7 @@ async function pick(label: RegExp) {
 }
 
 async function chooseSource(source: RegExp) {
-  await press(/New Post/);
+  await press('New Post');
   expect(await screen.findByText('Create New Post')).toBeTruthy();
   await pick(source);
 }
@@ -146,12 +163,10 @@ describe('PlanTab: the week', () => {
     expect(screen.getByText('Mo')).toBeTruthy();
 
     expect(shownPosts()).toEqual(['plan-post-1', 'plan-post-2', 'plan-post-4']);
-    expect(screen.getByText('09:30')).toBeTruthy();
-    expect(screen.getByText('Fresh rye at 7')).toBeTruthy();
-    expect(screen.getByText('Scheduled')).toBeTruthy();
+    expect(cardTexts('plan-post-1')).toEqual(['09:30', 'Fresh rye at 7', 'Scheduled']);
     // An empty text and a status the app does not know.
-    expect(screen.getByLabelText('LinkedIn, 14:00, Untitled post, Draft')).toBeTruthy();
-    expect(screen.getByLabelText('X, Cinnamon knots, not yet dated, Draft')).toBeTruthy();
+    expect(cardTexts('plan-post-2')).toEqual(['14:00', 'Untitled post', 'Draft']);
+    expect(cardTexts('plan-post-4')).toEqual(['Cinnamon knots, not yet dated', 'Draft']);
     expect(screen.queryByText('Refused by the network')).toBeNull();
     expect(screen.queryByText('Midweek bake')).toBeNull();
   });
@@ -212,7 +227,7 @@ describe('PlanTab: a schedule that fails to load', () => {
   ])('a reply of %i shows "%s" in place of the list', async (status, message) => {
     await openTab({ week: { status, json: {} } });
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByLabelText(/New Post/)).toBeNull();
+    expect(screen.queryByLabelText('New Post')).toBeNull();
     // The strip stays, so another week can still be picked.
     expect(screen.getByLabelText('Next week')).toBeTruthy();
   });
@@ -239,7 +254,8 @@ describe('PlanTab: a schedule that fails to load', () => {
 describe('PlanTab: opening the editor', () => {
   it('a tapped post opens with its record, and coming back loads the week again', async () => {
     const { fetch } = await openTab();
-    await press('X, 09:30, Fresh rye at 7, Scheduled');
+    fireEvent.press(screen.getByTestId('plan-post-1'));
+    await settle();
     expect(await screen.findByText('Post page 1: Fresh rye at 7')).toBeTruthy();
     expect(weekLoads(fetch, thisWeek)).toBe(1);
 
@@ -248,6 +264,15 @@ describe('PlanTab: opening the editor', () => {
     await settle();
     expect(await screen.findByText('No posts planned.')).toBeTruthy();
     expect(weekLoads(fetch, thisWeek)).toBe(2);
+  });
+
+  it('a double press on "New Post" opens one source picker', async () => {
+    await openTab();
+    const button = screen.getByLabelText('New Post');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(screen.getAllByText('Create New Post', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('"Create Manually" opens the editor on a new post of the project', async () => {
@@ -345,7 +370,7 @@ describe('PlanTab: a post made from a draft', () => {
     await screen.findByText('Select a Draft');
     await pick(/^Small batches, big flavour/);
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText(/New Post/)).toBeTruthy();
+    expect(screen.getByLabelText('New Post')).toBeTruthy();
     expect(weekLoads(fetch, thisWeek)).toBe(1);
   });
 

@@ -10,7 +10,7 @@ import type { ScheduledPost } from '@/models/scheduledPost';
 import { platformIcon, platformLabel, themedPlatformColor } from '@/shared/platformConfig';
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
-import { PublishStatusChip, publishStatusLook } from './PublishStatusChip';
+import { PublishStatusChip } from './PublishStatusChip';
 
 /** "HH:mm" of a time the server may send with seconds ("09:30:00"). */
 export function shortTime(time: string): string {
@@ -33,14 +33,13 @@ export const ScheduledPostCard = memo(function ScheduledPostCard({
   const theme = useTheme();
   const time = post.scheduledTime ? shortTime(post.scheduledTime) : null;
   const title = postTitle(post);
-  const status = publishStatusLook(post.publishStatus).label;
-  const label = [platformLabel(post.platform), time, title, status].filter(Boolean).join(', ');
   return (
     <Card mode="outlined" style={styles.card}>
+      {/* Named by what it shows, the platform's logo included, so that the name always holds
+          the visible text. */}
       <Pressable
         onPress={() => onOpen(post)}
         accessibilityRole="button"
-        accessibilityLabel={label}
         testID={`plan-post-${post.id}`}
         style={styles.row}
       >
@@ -49,6 +48,7 @@ export const ScheduledPostCard = memo(function ScheduledPostCard({
             icon={platformIcon(post.platform)}
             size={24}
             color={themedPlatformColor(post.platform, theme.dark)}
+            accessibilityLabel={platformLabel(post.platform)}
           />
           {time ? (
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -153,10 +153,17 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
 
   const busy = loadDrafts.isPending || loadRuns.isPending || createFromDraft.isPending;
 
+  // One source picker at a time, however quickly the button is pressed twice.
+  const picking = useRef(false);
   const newPost = async () => {
-    if (busy) return;
-    const source = await openSheet<PostSource>((close) => <SourcePickerSheet close={close} />);
-    if (source && shownRef.current) follow(source);
+    if (busy || picking.current) return;
+    picking.current = true;
+    try {
+      const source = await openSheet<PostSource>((close) => <SourcePickerSheet close={close} />);
+      if (source && shownRef.current) follow(source);
+    } finally {
+      picking.current = false;
+    }
   };
 
   return { newPost, busy };
