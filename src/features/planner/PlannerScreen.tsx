@@ -1,16 +1,167 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+/**
+ * The Planner tab: for the current brand project, the project picker, the four AI generations,
+ * the saved personas, target customers, pillars and plans, and the recent chats.
+ *
+ * The page is one FlatList whose rows are the sections and then one row per chat, so a long chat
+ * history only draws what is on screen.
+ */
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
+import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
+import { brandProjectsProvider } from '@/features/projects/queries';
+import { useCurrentProject } from '@/features/projects/useCurrentProject';
+import type { BrandProject } from '@/models/brandProject';
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+
+import { ActionCards } from './ActionCards';
+import { openChat } from './chat/openChat';
+import { chatSessionRows, RecentChatsHeader, type PageRow } from './ChatSessionsList';
+import { ContentPillarsSection } from './ContentPillarsSection';
+import { LoadingDialog } from './LoadingDialog';
+import { plannerSessionsProvider, usePlannerSessions } from './queries';
+import {
+  SavedPersonasSection,
+  SavedPlansSection,
+  SavedTargetCustomersSection,
+} from './SavedSections';
+import { useGeneration } from './useGeneration';
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+function ProjectPage({
+  projects,
+  project,
+  onSelect,
+  generate,
+}: {
+  projects: readonly BrandProject[];
+  project: BrandProject;
+  onSelect: (projectId: string) => void;
+  generate: ReturnType<typeof useGeneration>['generate'];
+}) {
+  const invalidate = useInvalidate();
+  const sessions = usePlannerSessions(project.id);
+
+  const rows: PageRow[] = [
+    {
+      key: 'picker',
+      render: () => (
+        <View>
+          <Text variant="labelLarge" style={styles.pickerLabel}>
+            Brand Project
+          </Text>
+          <ProjectDropdown projects={projects} value={project} onSelect={onSelect} />
+        </View>
+      ),
+    },
+    {
+      key: 'actions',
+      render: () => (
+        <View style={styles.actions}>
+          <ActionCards onGenerate={(kind) => generate(kind, project)} />
+        </View>
+      ),
+    },
+    { key: 'personas', render: () => <SavedPersonasSection projectId={project.id} /> },
+    { key: 'customers', render: () => <SavedTargetCustomersSection projectId={project.id} /> },
+    { key: 'pillars', render: () => <ContentPillarsSection projectId={project.id} /> },
+    { key: 'plans', render: () => <SavedPlansSection projectId={project.id} /> },
+    { key: 'divider', render: () => <Divider style={styles.divider} /> },
+    {
+      key: 'chats-header',
+      render: () => <RecentChatsHeader onNewChat={() => openChat(project, null)} />,
+    },
+    ...chatSessionRows(
+      sessions,
+      project,
+      () => void invalidate(plannerSessionsProvider, project.id),
+    ),
+  ];
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      // The drop-down keeps its own margins; every other row has the page's.
+      renderItem={({ item }) =>
+        item.key === 'picker' ? item.render() : <View style={styles.row}>{item.render()}</View>
+      }
+      contentContainerStyle={styles.content}
+    />
+  );
+}
 
 export function PlannerScreen() {
+  const theme = useTheme();
+  const invalidate = useInvalidate();
+  const { projects, project, selectProject } = useCurrentProject();
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (text: string) => setMessage((m) => ({ id: (m?.id ?? 0) + 1, text })),
+    [],
+  );
+  const { dialogText, generate } = useGeneration(showMessage);
+
+  let body;
+  if (projects.isPending) {
+    body = <ActivityIndicator style={styles.centred} accessibilityLabel="Loading projects" />;
+  } else if (projects.isError) {
+    body = (
+      <AppErrorWidget
+        message={loaderErrorText(projects.error)}
+        onRetry={() => void invalidate(brandProjectsProvider)}
+      />
+    );
+  } else if (project === null) {
+    body = (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge">Create a brand project in Settings first.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ProjectPage
+        projects={projects.data}
+        project={project}
+        onSelect={selectProject}
+        generate={generate}
+      />
+    );
+  }
+
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Planner" />
       </Appbar.Header>
+      {body}
+      <LoadingDialog text={dialogText} />
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={4000}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: 8, paddingBottom: 32 },
+  row: { paddingHorizontal: 16 },
+  pickerLabel: { paddingHorizontal: 16, paddingBottom: 4 },
+  actions: { marginTop: 16 },
+  divider: { marginTop: 24, marginBottom: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,1 @@
+export { TargetCustomerResultScreen as default } from '@/features/planner/profiles/TargetCustomerResultScreen';

@@ -1,0 +1,1 @@
+export { TargetCustomerDetailScreen as default } from '@/features/planner/profiles/TargetCustomerDetailScreen';

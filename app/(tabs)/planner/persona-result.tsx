@@ -1,0 +1,1 @@
+export { PersonaResultScreen as default } from '@/features/planner/profiles/PersonaResultScreen';

@@ -1,0 +1,1 @@
+export { PersonaDetailScreen as default } from '@/features/planner/profiles/PersonaDetailScreen';

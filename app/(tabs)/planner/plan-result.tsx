@@ -1,0 +1,1 @@
+export { PlanResultScreen as default } from '@/features/planner/plans/PlanResultScreen';

@@ -1,0 +1,1 @@
+export { SavedPlanDetailScreen as default } from '@/features/planner/plans/SavedPlanDetailScreen';

@@ -1,0 +1,168 @@
+/**
+ * The planner's chat with the AI content strategist about one brand project, for an existing
+ * session (/planner/chat/<session id>) or a new one (/planner/chat/new).
+ *
+ * The conversation is an inverted FlatList: the newest turn is its first row and sits at the
+ * bottom, so a long history opens at its end and only the rows on screen are drawn.
+ */
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { go, useRouteRecord } from '@/core/navigation';
+import { useInvalidate } from '@/core/queries';
+import { brandProjectsProvider } from '@/features/projects/queries';
+import { useCurrentProject } from '@/features/projects/useCurrentProject';
+import type { BrandProject } from '@/models/brandProject';
+import type { ChatMessage } from '@/models/chatMessage';
+import { copyText } from '@/platform/clipboard';
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { BackAction } from '@/shared/widgets/BackAction';
+
+import { ChatInputBar } from './ChatInputBar';
+import { MessageBubble } from './MessageBubble';
+import { newChatSegment, type ChatRecord } from './openChat';
+import { TypingIndicator } from './TypingIndicator';
+import { useChatConversation } from './useChatConversation';
+
+/** How long after a change the list scrolls to the newest turn, once the new rows are laid out. */
+export const scrollDelayMs = 100;
+
+type Row =
+  | { readonly kind: 'typing' }
+  | { readonly kind: 'message'; readonly message: ChatMessage; readonly position: number };
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else go('/planner');
+}
+
+function Conversation({ project, sessionId }: { project: BrandProject; sessionId: string | null }) {
+  const { messages, loading, waiting, send } = useChatConversation(project.id, sessionId);
+  const [text, setText] = useState('');
+  const [copied, setCopied] = useState(0);
+  const list = useRef<FlatList<Row>>(null);
+
+  // Turns keep their keys by position from the start, so a new turn adds one row.
+  const rows: Row[] = messages
+    .map((message, position): Row => ({ kind: 'message', message, position }))
+    .reverse();
+  if (waiting) rows.unshift({ kind: 'typing' });
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+      scrollDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [messages, waiting]);
+
+  const onSend = () => {
+    if (send(text)) setText('');
+  };
+
+  const onCopy = useCallback((content: string) => {
+    copyText(content).then(
+      () => setCopied((n) => n + 1),
+      () => {},
+    );
+  }, []);
+
+  let body;
+  if (loading) {
+    body = <ActivityIndicator style={styles.centred} accessibilityLabel="Loading messages" />;
+  } else if (messages.length === 0 && !waiting) {
+    body = (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge" style={styles.emptyText}>
+          {'Start a conversation about your\ncontent strategy!'}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        inverted
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'typing' ? 'typing' : `m${row.position}`)}
+        renderItem={({ item }) =>
+          item.kind === 'typing' ? (
+            <TypingIndicator />
+          ) : (
+            <MessageBubble message={item.message} onCopy={onCopy} />
+          )
+        }
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="chat-messages"
+      />
+    );
+  }
+
+  return (
+    <>
+      <View style={styles.conversation}>
+        {body}
+        <Snackbar key={copied} visible={copied > 0} onDismiss={() => setCopied(0)} duration={2000}>
+          Copied to clipboard
+        </Snackbar>
+      </View>
+      <ChatInputBar text={text} onChangeText={setText} onSend={onSend} waiting={waiting} />
+    </>
+  );
+}
+
+export function ChatScreen() {
+  const theme = useTheme();
+  const invalidate = useInvalidate();
+  const record = useRouteRecord<ChatRecord>();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const segment = Array.isArray(params.id) ? params.id[0] : params.id;
+  const sessionId = segment === undefined || segment === newChatSegment ? null : segment;
+  // Opened from a link (a reloaded page), the chat is about the current project.
+  const { projects, project: current } = useCurrentProject();
+  const project = record?.project ?? current;
+
+  let body;
+  if (project !== null) {
+    body = (
+      <Conversation key={`${project.id}/${sessionId}`} project={project} sessionId={sessionId} />
+    );
+  } else if (projects.isError) {
+    body = (
+      <AppErrorWidget
+        message={loaderErrorText(projects.error)}
+        onRetry={() => void invalidate(brandProjectsProvider)}
+      />
+    );
+  } else if (projects.isPending) {
+    body = <ActivityIndicator style={styles.centred} accessibilityLabel="Loading projects" />;
+  } else {
+    body = (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge">Create a brand project in Settings first.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <BackAction onPress={leave} />
+        <Appbar.Content title={project?.name ?? ''} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  conversation: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,129 @@
+/**
+ * A saved plan's summary, edited from the Planner's strip (long press): Save sends the summary
+ * alone, Delete asks first and removes the plan with its planned content. After either the
+ * project's plan list reloads and the sheet closes; a failure keeps the sheet open with what was
+ * typed and says why.
+ */
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Portal, Snackbar, TextInput, useTheme } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
+import type { MonthlyPlan } from '@/models/monthlyPlan';
+import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
+import { SheetTitle } from '@/shared/sheets/SheetTitle';
+
+import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+
+export interface EditPlanSheetProps {
+  plan: MonthlyPlan;
+  close: () => void;
+}
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
+  const theme = useTheme();
+  const service = useProvider(plannerServiceProvider);
+  const invalidate = useInvalidate();
+  const { dialog, confirm } = useConfirmAction();
+  const [summary, setSummary] = useState(plan.summary);
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
+    [],
+  );
+
+  const request = useAction({
+    mutationFn: (send: () => Promise<unknown>) => send(),
+    onSuccess: () => invalidate(monthlyPlansProvider, plan.brandProject),
+    meta: { reportsOwnErrors: true },
+  });
+  const busy = request.isPending;
+  const outcome = {
+    onSuccess: () => close(),
+    onError: (error: Error) => showMessage(`Error: ${errorText(error)}`),
+  };
+
+  const save = () => request.run(() => service.updatePlan(plan.id, summary.trim()), outcome);
+
+  const remove = async () => {
+    const yes = await confirm({
+      title: 'Delete Plan',
+      text: 'Are you sure? This will also delete all planned content items for this month.',
+      confirmLabel: 'Delete',
+    });
+    if (yes) request.run(() => service.deletePlan(plan.id), outcome);
+  };
+
+  return (
+    <BottomSheetView style={styles.sheet}>
+      <SheetTitle style={styles.heading}>Edit Plan Summary</SheetTitle>
+      <TextInput
+        mode="outlined"
+        label="Summary"
+        accessibilityLabel="Summary"
+        testID="plan-summary"
+        value={summary}
+        onChangeText={setSummary}
+        multiline
+        numberOfLines={3}
+        render={renderSheetInput}
+        style={styles.summary}
+      />
+      <View style={styles.actions}>
+        <Button
+          onPress={() => void remove()}
+          disabled={busy}
+          textColor={theme.colors.error}
+          accessibilityLabel="Delete"
+        >
+          Delete
+        </Button>
+        <View style={styles.spacer} />
+        <Button onPress={close} disabled={busy} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          onPress={save}
+          disabled={busy}
+          loading={busy}
+          accessibilityLabel="Save"
+          testID="plan-summary-save"
+        >
+          Save
+        </Button>
+      </View>
+      {dialog}
+      {/* Above the sheet: the app's own message bar sits under it. */}
+      <Portal>
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          duration={4000}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </BottomSheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  heading: { marginBottom: 16 },
+  // Three lines to start with, growing to five before it scrolls.
+  summary: { minHeight: 96, maxHeight: 140 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
+  spacer: { flex: 1 },
+});

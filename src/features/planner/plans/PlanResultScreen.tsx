@@ -1,0 +1,144 @@
+/**
+ * The monthly plan the AI just wrote, opened by the Planner when the generation finishes: week
+ * cards when the text is a plan object, else the text as it came, and "Save Plan", which stores
+ * it for the project and goes back. A page reloaded in the browser has no plan to show.
+ */
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { useRouteRecord } from '@/core/navigation';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { raisedButtonStyle, topBarProps } from '@/core/theme';
+import { useAction } from '@/core/useAction';
+import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
+import { BackAction } from '@/shared/widgets/BackAction';
+
+import { leavePlannerPage } from '../leavePlannerPage';
+import { NoResultPage } from '../NoResultPage';
+import { generatedPlanToSave, generatedPlanView, type StructuredPlan } from '../planText';
+import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import type { PlanResultRecord } from '../useGeneration';
+
+import { PlanSummary, PostRow, WeekCard } from './PlanParts';
+import { planTitle } from './planTitle';
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The generated plan's weeks; days are shown exactly as the AI wrote them. */
+function StructuredPlanView({ plan }: { plan: StructuredPlan }) {
+  return (
+    <>
+      {plan.summary !== '' ? <PlanSummary text={plan.summary} /> : null}
+      {plan.weeks.map((week) => (
+        <WeekCard key={week.index} week={week}>
+          {week.posts.map((post) => (
+            <PostRow
+              key={post.index}
+              day={post.day}
+              dayWidth={40}
+              platform={post.platform}
+              topic={post.topic}
+            />
+          ))}
+        </WeekCard>
+      ))}
+    </>
+  );
+}
+
+function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
+  const theme = useTheme();
+  const service = useProvider(plannerServiceProvider);
+  const invalidate = useInvalidate();
+  const [saved, setSaved] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
+    [],
+  );
+
+  const view = generatedPlanView(planText);
+
+  const save = useAction({
+    mutationFn: () => {
+      const { summary, planData } = generatedPlanToSave(planText);
+      return service.savePlan(project.id, [], month, year, planData, summary);
+    },
+    // The Planner's strip was loaded before this plan existed.
+    onSuccess: () => invalidate(monthlyPlansProvider, project.id),
+    meta: { reportsOwnErrors: true },
+  });
+
+  const onSave = () => {
+    if (saved) return;
+    save.run(undefined, {
+      onSuccess: () => {
+        setSaved(true);
+        // The page closes at once, so the message goes to the page underneath.
+        showAppSnackbar('Plan saved!');
+        leavePlannerPage();
+      },
+      onError: (error) => showMessage(`Error: ${errorText(error)}`),
+    });
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header {...topBarProps}>
+        <BackAction onPress={leavePlannerPage} />
+        <Appbar.Content title={planTitle(month, year)} />
+      </Appbar.Header>
+      {/* Focusable, so that the keyboard can scroll a plan that holds nothing else to focus. */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+        {view.kind === 'structured' ? (
+          <StructuredPlanView plan={view.plan} />
+        ) : (
+          <Text variant="bodyMedium" selectable testID="raw-plan">
+            {view.text}
+          </Text>
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          mode="contained"
+          icon="content-save"
+          onPress={onSave}
+          loading={save.isPending}
+          disabled={save.isPending || saved}
+          style={raisedButtonStyle}
+          contentStyle={styles.saveContent}
+          accessibilityLabel="Save Plan"
+        >
+          Save Plan
+        </Button>
+      </View>
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={4000}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+export function PlanResultScreen() {
+  const record = useRouteRecord<PlanResultRecord>();
+  if (record === undefined) return <NoResultPage title="Monthly Plan" />;
+  return <PlanResultPage {...record} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  saveContent: { height: 48 },
+});

@@ -1,0 +1,156 @@
+/**
+ * A saved monthly plan at /planner/plans/<id>: its summary, its weeks (or its text), and the
+ * planned content the server derived from it. Edit changes the summary and the days and topics
+ * (or the whole text of a plan kept as text); the menu deletes the plan.
+ *
+ * The plan is the one the Planner handed over or, after a reload, the one with the URL's id in
+ * the projects' plan lists.
+ */
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
+import type { MonthlyPlan } from '@/models/monthlyPlan';
+
+import { leavePlannerPage } from '../leavePlannerPage';
+import { LookupPage } from '../LookupPage';
+import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import { RecordTopBar } from '../RecordTopBar';
+import { useRouteProjectRecord } from '../useRouteProjectRecord';
+
+import { planDetailProvider } from './planDetailQuery';
+import { planTitle } from './planTitle';
+import { savedPlanRows } from './SavedPlanBody';
+import { useSavedPlanEditor, type PlanUpdate } from './useSavedPlanEditor';
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
+  const theme = useTheme();
+  const service = useProvider(plannerServiceProvider);
+  const invalidate = useInvalidate();
+  const { dialog, confirm } = useConfirmAction();
+  const editor = useSavedPlanEditor(plan);
+  const detail = useQuery(planDetailProvider(plan.id));
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
+    [],
+  );
+  const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
+  const reloadPlans = () => invalidate(monthlyPlansProvider, plan.brandProject);
+
+  const saveAction = useAction({
+    mutationFn: (update: PlanUpdate) =>
+      service.updatePlan(
+        plan.id,
+        update.summary,
+        update.planData === undefined ? {} : { planData: update.planData },
+      ),
+    // New days and topics give new planned content on the server.
+    onSuccess: (_plan, update) =>
+      Promise.all([
+        reloadPlans(),
+        update.planData !== undefined ? invalidate(planDetailProvider, plan.id) : null,
+      ]),
+    meta: { reportsOwnErrors: true },
+  });
+  const deleteAction = useAction({
+    mutationFn: () => service.deletePlan(plan.id),
+    onSuccess: reloadPlans,
+    meta: { reportsOwnErrors: true },
+  });
+  const busy = saveAction.isPending || deleteAction.isPending;
+
+  const save = () => {
+    const update = editor.update();
+    saveAction.run(update, {
+      onSuccess: () => {
+        editor.saved(update);
+        showMessage('Plan updated');
+      },
+      onError: failed,
+    });
+  };
+
+  const remove = async () => {
+    const yes = await confirm({
+      title: 'Delete Plan',
+      text: 'Are you sure you want to delete this plan?',
+      confirmLabel: 'Delete',
+    });
+    if (yes) deleteAction.run(undefined, { onSuccess: leavePlannerPage, onError: failed });
+  };
+
+  let body;
+  if (detail.isPending) {
+    body = <ActivityIndicator style={styles.progress} accessibilityLabel="Loading plan" />;
+  } else if (detail.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.centredText}>
+          {`Error: ${errorText(detail.error)}`}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={savedPlanRows(editor, detail.data.items)}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => item.render()}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // Focusable, so that the keyboard can scroll a plan that holds nothing else to focus.
+        tabIndex={0}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <RecordTopBar
+        title={planTitle(plan.month, plan.year)}
+        editing={editor.editing}
+        busy={busy}
+        onEdit={editor.startEditing}
+        onDelete={() => void remove()}
+        onCancel={editor.cancel}
+        onSave={save}
+      />
+      {body}
+      {dialog}
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={4000}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+export function SavedPlanDetailScreen() {
+  const found = useRouteProjectRecord(monthlyPlansProvider);
+  if (found.status === 'found') return <SavedPlanPage key={found.record.id} plan={found.record} />;
+  return <LookupPage title="Monthly Plan" missingText="Plan not found" lookup={found} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  progress: { marginTop: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+});

@@ -1,0 +1,134 @@
+/**
+ * A saved persona or target-customer text drawn as Markdown, in the app's colours: headings,
+ * lists, bold and italic, quotes, code and links. The text stays selectable, and a single line
+ * break inside a paragraph joins the lines, as Markdown means it.
+ *
+ * The texts come from the AI, so their links are not trusted: only web and mail addresses open
+ * (in the browser or the mail app); any other link (`javascript:`, `data:`, the app's own scheme,
+ * a relative path) is drawn as plain text and does nothing when tapped.
+ */
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { Text, View, type ImageStyle, type TextStyle } from 'react-native';
+import {
+  Renderer,
+  useMarkdown,
+  type MarkedStyles,
+  type useMarkdownHookOptions,
+} from 'react-native-marked';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+
+import { openUrl } from '@/platform/urlLauncher';
+
+/**
+ * Whether a link may be opened: an http(s) address with a host, or a mailto address. The check
+ * is on the text as it will be handed over, so blanks or control characters anywhere (which a
+ * browser would strip, turning "java\nscript:" into a script) disqualify it.
+ */
+export function isOpenableLink(href: string): boolean {
+  if (/[\u0000-\u0020\u007f]/.test(href)) return false;
+  return /^https?:\/\/[^/?#]/i.test(href) || /^mailto:[^/]/i.test(href);
+}
+
+function open(url: string): void {
+  // A device that cannot open it leaves the text as it is; there is nothing else to do.
+  openUrl(url).catch(() => {});
+}
+
+class AppMarkdownRenderer extends Renderer {
+  constructor(private readonly plainText: TextStyle) {
+    super({ selectable: true });
+  }
+
+  override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    // A soft line break is a space; hard breaks (two blanks or a backslash) come through br().
+    return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
+  }
+
+  override heading(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return (
+      <Text key={this.getKey()} role="heading" selectable style={styles}>
+        {text}
+      </Text>
+    );
+  }
+
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+    if (!isOpenableLink(href)) return this.text(children, this.plainText);
+    return (
+      <Text key={this.getKey()} role="link" selectable onPress={() => open(href)} style={styles}>
+        {children}
+      </Text>
+    );
+  }
+
+  override linkImage(
+    href: string,
+    imageUrl: string,
+    alt?: string,
+    style?: ImageStyle,
+    title?: string,
+  ): ReactNode {
+    if (!isOpenableLink(href)) return this.image(imageUrl, alt, style, title);
+    return super.linkImage(href, imageUrl, alt, style, title);
+  }
+}
+
+type MarkdownTheme = NonNullable<useMarkdownHookOptions['theme']>;
+
+interface MarkdownLook {
+  readonly plain: TextStyle;
+  readonly styles: MarkedStyles;
+  readonly theme: MarkdownTheme;
+}
+
+function markdownLook({ colors }: MD3Theme): MarkdownLook {
+  const plain: TextStyle = { color: colors.onSurface, fontSize: 16, lineHeight: 24 };
+  const heading: TextStyle = { color: colors.onSurface, fontWeight: 'bold' };
+  return {
+    plain,
+    theme: {
+      colors: {
+        text: colors.onSurface,
+        link: colors.primary,
+        code: colors.surfaceVariant,
+        border: colors.outlineVariant,
+      },
+    },
+    styles: {
+      text: plain,
+      li: plain,
+      paragraph: { paddingVertical: 6 },
+      link: { color: colors.primary, fontStyle: 'normal', textDecorationLine: 'underline' },
+      h1: { ...heading, fontSize: 26, lineHeight: 34, marginBottom: 6 },
+      h2: { ...heading, fontSize: 22, lineHeight: 30, marginBottom: 6 },
+      h3: { ...heading, fontSize: 19, lineHeight: 26, marginBottom: 4 },
+      h4: { ...heading, fontSize: 17, lineHeight: 24 },
+      h5: { ...heading, fontSize: 16, lineHeight: 24 },
+      h6: { ...heading, fontSize: 15, lineHeight: 22 },
+      codespan: { backgroundColor: colors.surfaceVariant, color: colors.onSurfaceVariant },
+      code: { backgroundColor: colors.surfaceVariant, padding: 12, borderRadius: 8 },
+      codeText: { color: colors.onSurfaceVariant, fontSize: 14 },
+      blockquote: { borderLeftColor: colors.outlineVariant },
+      hr: { borderBottomColor: colors.outlineVariant },
+    },
+  };
+}
+
+export function MarkdownText({ text }: { text: string }) {
+  const theme = useTheme();
+  const look = useMemo(() => markdownLook(theme), [theme]);
+  const renderer = useMemo(() => new AppMarkdownRenderer(look.plain), [look]);
+  const elements = useMarkdown(text, {
+    colorScheme: theme.dark ? 'dark' : 'light',
+    renderer,
+    styles: look.styles,
+    theme: look.theme,
+  });
+  return (
+    <View testID="markdown-text">
+      {elements.map((element, index) => (
+        <Fragment key={index}>{element}</Fragment>
+      ))}
+    </View>
+  );
+}

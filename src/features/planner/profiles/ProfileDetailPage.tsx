@@ -1,0 +1,168 @@
+/**
+ * A saved persona or target customer: its text drawn as Markdown with Copy; Edit turns the page
+ * into one text field with Cancel and Save; the menu deletes it. After a save the page shows the
+ * saved text, and the Planner's list reloads.
+ */
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Snackbar, TextInput, useTheme } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { textFieldStyle } from '@/core/theme';
+import { useAction } from '@/core/useAction';
+import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
+import { copyText } from '@/platform/clipboard';
+
+import { datePart } from '../cardLabels';
+import { leavePlannerPage } from '../leavePlannerPage';
+import { plannerServiceProvider } from '../queries';
+import { RecordTopBar } from '../RecordTopBar';
+
+import { loadMarkdownText } from './loadMarkdownText';
+import type { ProfileKind, ProfileRecord } from './profileKinds';
+
+const MarkdownText = lazy(() =>
+  loadMarkdownText().then((module) => ({ default: module.MarkdownText })),
+);
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+export interface ProfileDetailPageProps<R extends ProfileRecord> {
+  kind: ProfileKind<R>;
+  record: R;
+}
+
+export function ProfileDetailPage<R extends ProfileRecord>({
+  kind,
+  record,
+}: ProfileDetailPageProps<R>) {
+  const theme = useTheme();
+  const service = useProvider(plannerServiceProvider);
+  const invalidate = useInvalidate();
+  const { dialog, confirm } = useConfirmAction();
+  const [storedText, setStoredText] = useState(() => kind.textOf(record));
+  const [text, setText] = useState(storedText);
+  const [editing, setEditing] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (next: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: next })),
+    [],
+  );
+  const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
+  const reload = () => kind.reload(invalidate, record.brandProject);
+
+  const saveAction = useAction({
+    mutationFn: (sent: string) => kind.update(service, record.id, sent),
+    onSuccess: reload,
+    meta: { reportsOwnErrors: true },
+  });
+  const deleteAction = useAction({
+    mutationFn: () => kind.remove(service, record.id),
+    onSuccess: reload,
+    meta: { reportsOwnErrors: true },
+  });
+  const busy = saveAction.isPending || deleteAction.isPending;
+
+  const save = () => {
+    const sent = text.trim();
+    if (sent === '') return;
+    saveAction.run(sent, {
+      onSuccess: () => {
+        setStoredText(sent);
+        setText(sent);
+        setEditing(false);
+        showMessage(kind.updatedMessage);
+      },
+      onError: failed,
+    });
+  };
+
+  const cancel = () => {
+    setEditing(false);
+    setText(storedText);
+  };
+
+  const remove = async () => {
+    const yes = await confirm({
+      title: kind.deleteTitle,
+      text: kind.deleteText,
+      confirmLabel: 'Delete',
+    });
+    if (yes) deleteAction.run(undefined, { onSuccess: leavePlannerPage, onError: failed });
+  };
+
+  const copy = async () => {
+    try {
+      await copyText(storedText);
+      showMessage('Copied to clipboard');
+    } catch (error) {
+      failed(error as Error);
+    }
+  };
+
+  const date = datePart(record.createdAt);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <RecordTopBar
+        title={date !== '' ? date : kind.recordTitle}
+        editing={editing}
+        busy={busy}
+        onEdit={() => setEditing(true)}
+        onDelete={() => void remove()}
+        onCancel={cancel}
+        onSave={save}
+      />
+      {editing ? (
+        <View style={styles.editor}>
+          <TextInput
+            {...textFieldStyle}
+            value={text}
+            onChangeText={setText}
+            placeholder={kind.hint}
+            accessibilityLabel={kind.hint}
+            testID="profile-text"
+            multiline
+            style={styles.field}
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Card mode="elevated">
+            <Card.Content>
+              <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading" />}>
+                <MarkdownText text={storedText} />
+              </Suspense>
+            </Card.Content>
+          </Card>
+          <View style={styles.copyRow}>
+            <Button icon="content-copy" onPress={() => void copy()} accessibilityLabel="Copy">
+              Copy
+            </Button>
+          </View>
+        </ScrollView>
+      )}
+      {dialog}
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={4000}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  copyRow: { flexDirection: 'row', marginTop: 8 },
+  editor: { flex: 1, padding: 16 },
+  field: { flex: 1 },
+});

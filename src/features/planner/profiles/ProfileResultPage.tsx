@@ -1,0 +1,140 @@
+/**
+ * A persona or target customer the AI just wrote, opened by the Planner when the generation
+ * finishes: the text as it came (not drawn as Markdown), Copy, and Save, which stores it once
+ * for the project.
+ */
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { raisedButtonStyle, topBarProps } from '@/core/theme';
+import { useAction } from '@/core/useAction';
+import type { BrandProject } from '@/models/brandProject';
+import { copyText } from '@/platform/clipboard';
+import { BackAction } from '@/shared/widgets/BackAction';
+
+import { leavePlannerPage } from '../leavePlannerPage';
+import { plannerServiceProvider } from '../queries';
+
+import type { ProfileKind, ProfileRecord } from './profileKinds';
+
+export type ResultKind = Pick<
+  ProfileKind<ProfileRecord>,
+  'resultTitle' | 'savedMessage' | 'save' | 'reload'
+>;
+
+export interface ProfileResultPageProps {
+  kind: ResultKind;
+  /** The generated text, possibly empty. */
+  text: string;
+  project: BrandProject;
+}
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+}
+
+export function ProfileResultPage({ kind, text, project }: ProfileResultPageProps) {
+  const theme = useTheme();
+  const service = useProvider(plannerServiceProvider);
+  const invalidate = useInvalidate();
+  const [saved, setSaved] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (next: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: next })),
+    [],
+  );
+
+  const save = useAction({
+    // Stored exactly as generated, also when the AI gave nothing.
+    mutationFn: () => kind.save(service, project.id, text),
+    onSuccess: () => kind.reload(invalidate, project.id),
+    meta: { reportsOwnErrors: true },
+  });
+
+  const onSave = () => {
+    if (saved) return;
+    save.run(undefined, {
+      onSuccess: () => {
+        setSaved(true);
+        showMessage(kind.savedMessage);
+      },
+      onError: (error) => showMessage(`Error: ${errorText(error)}`),
+    });
+  };
+
+  const copy = async () => {
+    try {
+      await copyText(text);
+      showMessage('Copied to clipboard');
+    } catch (error) {
+      showMessage(`Error: ${errorText(error)}`);
+    }
+  };
+
+  const saveLabel = saved ? 'Saved' : 'Save';
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header {...topBarProps}>
+        <BackAction onPress={leavePlannerPage} />
+        <Appbar.Content title={kind.resultTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text variant="titleLarge" role="heading" style={styles.project}>
+          {project.name}
+        </Text>
+        <Card mode="elevated" style={styles.card}>
+          <Card.Content>
+            <Text variant="bodyMedium" selectable testID="generated-text">
+              {text}
+            </Text>
+          </Card.Content>
+        </Card>
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            icon="content-copy"
+            onPress={() => void copy()}
+            style={[styles.button, raisedButtonStyle]}
+            accessibilityLabel="Copy"
+          >
+            Copy
+          </Button>
+          <Button
+            mode="contained"
+            icon={saved ? 'check' : 'content-save'}
+            onPress={onSave}
+            loading={save.isPending}
+            disabled={save.isPending || saved}
+            style={[styles.button, raisedButtonStyle]}
+            accessibilityLabel={saveLabel}
+            testID="profile-save"
+          >
+            {saveLabel}
+          </Button>
+        </View>
+      </ScrollView>
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={4000}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 48 },
+  project: { fontWeight: 'bold', marginBottom: 12 },
+  card: { marginBottom: 16 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+/**
+ * The persona and target-customer pages are twins; this is everything in which they differ:
+ * their texts, the record's text field, the service operations and the list they reload.
+ */
+import type { useInvalidate } from '@/core/queries';
+import type { BrandPersona } from '@/models/brandPersona';
+import type { TargetCustomer } from '@/models/targetCustomer';
+import type { PlannerService } from '@/services/plannerService';
+
+import { personasProvider, targetCustomersProvider } from '../queries';
+
+type Invalidate = ReturnType<typeof useInvalidate>;
+
+export interface ProfileRecord {
+  readonly id: string;
+  readonly brandProject: string;
+  readonly createdAt: string;
+}
+
+export interface ProfileKind<R extends ProfileRecord> {
+  /** The result page's title. */
+  readonly resultTitle: string;
+  /** The saved record's title when it has no date. */
+  readonly recordTitle: string;
+  readonly savedMessage: string;
+  readonly updatedMessage: string;
+  readonly deleteTitle: string;
+  readonly deleteText: string;
+  /** The edit field's hint. */
+  readonly hint: string;
+  readonly missingText: string;
+  readonly textOf: (record: R) => string;
+  readonly save: (service: PlannerService, projectId: string, text: string) => Promise<unknown>;
+  readonly update: (service: PlannerService, id: string, text: string) => Promise<unknown>;
+  readonly remove: (service: PlannerService, id: string) => Promise<void>;
+  /** Reloads the project's list in the Planner. */
+  readonly reload: (invalidate: Invalidate, projectId: string) => Promise<void>;
+}
+
+export const personaKind: ProfileKind<BrandPersona> = {
+  resultTitle: 'Generated Persona',
+  recordTitle: 'Brand Persona',
+  savedMessage: 'Persona saved!',
+  updatedMessage: 'Persona updated',
+  deleteTitle: 'Delete Persona',
+  deleteText: 'Are you sure you want to delete this persona?',
+  hint: 'Persona text',
+  missingText: 'Persona not found',
+  textOf: (persona) => persona.personaText,
+  save: (service, projectId, text) => service.savePersona(projectId, text),
+  update: (service, id, text) => service.updatePersona(id, text),
+  remove: (service, id) => service.deletePersona(id),
+  reload: (invalidate, projectId) => invalidate(personasProvider, projectId),
+};
+
+export const targetCustomerKind: ProfileKind<TargetCustomer> = {
+  resultTitle: 'Generated Target Customer',
+  recordTitle: 'Target Customer',
+  savedMessage: 'Target customer saved!',
+  updatedMessage: 'Target customer updated',
+  deleteTitle: 'Delete Target Customer',
+  deleteText: 'Are you sure you want to delete this target customer?',
+  hint: 'Target customer text',
+  missingText: 'Target customer not found',
+  textOf: (customer) => customer.customerText,
+  save: (service, projectId, text) => service.saveTargetCustomer(projectId, text),
+  update: (service, id, text) => service.updateTargetCustomer(id, text),
+  remove: (service, id) => service.deleteTargetCustomer(id),
+  reload: (invalidate, projectId) => invalidate(targetCustomersProvider, projectId),
+};
