@@ -8,7 +8,7 @@ module.exports = {
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|@gorhom|firebase|@firebase|zustand|@tanstack|standard-navigation|marked|github-slugger|@jsamr)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|gifted-charts-core|react-native-paper|react-native-paper-dates|@gorhom|firebase|@firebase|zustand|@tanstack|standard-navigation|marked|github-slugger|@jsamr)',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

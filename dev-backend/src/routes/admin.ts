@@ -3,6 +3,8 @@
 import { pipelineRunner } from '../content/pipelineRunner';
 import { MAX_SEEDED_DRAFTS, seedDrafts } from '../content/seedDrafts';
 import { defineRoutes } from '../context';
+import { seedDashboard } from '../dashboardSeed';
+import { seedConnectedProfile } from '../engagement/connectedProfileSeed';
 import { ruleJson } from '../faults';
 import { badRequest, bodyObject, parseIdValue, queryValue } from '../http';
 import { loggedRequestJson, requestLog } from '../requestLog';
@@ -90,6 +92,31 @@ export default defineRoutes({
       seedDrafts(ctx.store, project.owner, project.id, count as number);
       return reply.code(201).send({ project_id: project.id, count });
     });
+
+    // Gives a user (the demo user by default, else the one with `email`) posts published today on
+    // two networks and three unread notifications, for the dashboard journeys.
+    admin.post('/seed-dashboard/', async (request, reply) => {
+      const body = bodyObject(request.body);
+      if (body.email != null && typeof body.email !== 'string')
+        throw badRequest('email must be a string');
+      const email = typeof body.email === 'string' ? body.email.toLowerCase() : undefined;
+      const user = email
+        ? ctx.store.users.find((u) => u.email.toLowerCase() === email)
+        : ctx.store.demoUser();
+      if (!user) throw badRequest('No such user');
+      const seeded = seedDashboard(ctx, user);
+      if (!seeded) throw badRequest('The user has no project to post from');
+      return reply.code(201).send({
+        user_id: user.id,
+        posts: seeded.posts.map((p) => p.id),
+        notifications: seeded.notifications.map((n) => n.id),
+      });
+    });
+
+    // A profile already linked to its account, for the engagement journeys.
+    admin.post('/connected-profile/', async (request, reply) =>
+      reply.code(201).send(seedConnectedProfile(ctx, bodyObject(request.body))),
+    );
 
     // ?since=<index> (from `next_index` of an earlier answer) or ?since=<ISO date-time>.
     admin.get('/requests/', async (request) => {

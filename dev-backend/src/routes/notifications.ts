@@ -24,7 +24,7 @@ export function notificationJson(n: NotificationRow): JsonObject {
 }
 
 /** Adds the welcome once per account, dated when the account was made. */
-function ensureWelcome(ctx: AppContext, user: UserRow): void {
+export function ensureWelcome(ctx: AppContext, user: UserRow): void {
   const welcomed = ctx.store.map<true>('notificationsWelcomed');
   const key = String(user.id);
   if (welcomed.has(key)) return;

@@ -1,16 +1,62 @@
-import { StyleSheet, View } from 'react-native';
+/**
+ * The Dashboard tab: today's progress, the streak, the week's consistency, the drafts ready, the
+ * suggested action, the AI coach and the posts per platform, all from the server's one summary.
+ * The seven cards always show, in this order; pulling the page down reloads the summary.
+ */
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
+import type { DashboardData } from '@/models/dashboardData';
+import { LoaderContent } from '@/shared/widgets/LoaderContent';
+
+import { AiCoachCard } from './AiCoachCard';
+import { ConsistencyCard } from './ConsistencyCard';
+import { DraftsReadyCard } from './DraftsReadyCard';
+import { PlatformActivityCard } from './PlatformActivityCard';
+import { ProgressRingCard } from './ProgressRingCard';
+import { dashboardProvider, useDashboard } from './queries';
+import { StreakCard } from './StreakCard';
+import { SuggestedActionCard } from './SuggestedActionCard';
 
 export function DashboardScreen() {
+  const dashboard = useDashboard();
+  const invalidate = useInvalidate();
+  const reload = () => void invalidate(dashboardProvider);
+
   return (
     <View style={styles.page}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Dashboard" />
       </Appbar.Header>
+      <LoaderContent query={dashboard} onRetry={reload}>
+        {(data) => <DashboardCards data={data} onRefresh={reload} />}
+      </LoaderContent>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+function DashboardCards({ data, onRefresh }: { data: DashboardData; onRefresh: () => void }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      // The gesture ends at once; the cards change when the new summary arrives.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="dashboard-cards"
+    >
+      <ProgressRingCard today={data.today} />
+      <StreakCard streak={data.streak} />
+      <ConsistencyCard score={data.consistencyScore} />
+      <DraftsReadyCard pending={data.pendingDrafts} />
+      <SuggestedActionCard action={data.suggestedAction} />
+      <AiCoachCard note={data.aiFeedback} />
+      <PlatformActivityCard counts={data.platformCounts} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+});

@@ -1,16 +1,182 @@
+/**
+ * The Engage tab: for the current brand project, the conversations worth joining, filtered by
+ * status, with the AI discovery that finds more, a hand-added opportunity, and the sheets that
+ * suggest a comment. The project is the one picked in the drop-down (shared with the other
+ * screens that work on one project), else the first of the list.
+ */
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { errorText } from '@/core/errors';
+import { push } from '@/core/navigation';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
+import { ChoiceChips } from '@/features/create/ChoiceChips';
+import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
+import { brandProjectsProvider } from '@/features/projects/queries';
+import { useCurrentProject } from '@/features/projects/useCurrentProject';
+import type { EngagementOpportunity } from '@/models/engagementOpportunity';
+import { copyText } from '@/platform/clipboard';
+import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useSheet } from '@/shared/sheets/SheetHost';
+import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+
+import { AddOpportunitySheet, type ManualOpportunity } from './AddOpportunitySheet';
+import { CommentSheet } from './CommentSheet';
+import { OpportunityList } from './OpportunityList';
+import { engagementServiceProvider, opportunitiesProvider } from './queries';
+import { useDiscovery } from './useDiscovery';
+import { useOpenLink } from './useOpenLink';
+
+const filters = [
+  { value: '', label: 'All' },
+  { value: 'new', label: 'New' },
+  { value: 'saved', label: 'Saved' },
+  { value: 'engaged', label: 'Engaged' },
+];
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+function sourcesPath(projectId: string): string {
+  return `/engage/sources?projectId=${encodeURIComponent(projectId)}`;
+}
 
 export function EngageScreen() {
+  const theme = useTheme();
+  const invalidate = useInvalidate();
+  const openSheet = useSheet();
+  const service = useProvider(engagementServiceProvider);
+  const { projects, project, selectProject } = useCurrentProject();
+  const [status, setStatus] = useState('');
+  const [message, setMessage] = useState<Message | null>(null);
+  const showMessage = useCallback(
+    (text: string, durationMs = 4000) =>
+      setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, durationMs })),
+    [],
+  );
+  const discovery = useDiscovery(project, status, showMessage);
+  const openLink = useOpenLink(showMessage);
+
+  const openSources = () => {
+    if (project !== null) push(sourcesPath(project.id));
+  };
+
+  const addManually = () => {
+    if (project === null) return;
+    const key = { projectId: project.id, status };
+    void openSheet<ManualOpportunity>((close) => (
+      <AddOpportunitySheet
+        submit={(fields) =>
+          service.addManualOpportunity({ ...fields, brand_project_id: key.projectId })
+        }
+        onAdded={() => void invalidate(opportunitiesProvider, key)}
+        close={close}
+      />
+    ));
+  };
+
+  const openComment = useCallback(
+    (opportunity: EngagementOpportunity) => {
+      void openSheet((close) => <CommentSheet opportunity={opportunity} close={() => close()} />);
+    },
+    [openSheet],
+  );
+
+  const copyPhrase = useCallback(
+    async (phrase: string) => {
+      try {
+        await copyText(phrase);
+      } catch (error) {
+        showMessage(`Error: ${errorText(error)}`);
+        return;
+      }
+      showMessage(`Copied "${phrase}"`, 1000);
+    },
+    [showMessage],
+  );
+
+  const { clearSwitches } = discovery;
+  const chooseProject = (projectId: string) => {
+    selectProject(projectId);
+    clearSwitches();
+  };
+
+  let body;
+  if (projects.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading projects" />
+      </View>
+    );
+  } else if (projects.isError) {
+    body = (
+      <AppErrorWidget
+        message={loaderErrorText(projects.error)}
+        onRetry={() => void invalidate(brandProjectsProvider)}
+      />
+    );
+  } else if (project === null) {
+    body = (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge">Create a project first.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ProjectDropdown projects={projects.data} value={project} onSelect={chooseProject} />
+        <ChoiceChips
+          label="Filter opportunities"
+          choices={filters}
+          value={status}
+          onChoose={setStatus}
+          scroll
+          testIDPrefix="engage-filter-"
+        />
+        <View style={styles.list}>
+          <OpportunityList
+            project={project}
+            status={status}
+            discovery={discovery}
+            onComment={openComment}
+            onOpenLink={openLink}
+            onCopyPhrase={(phrase) => void copyPhrase(phrase)}
+            onConnectHint={() => showMessage('Connect platforms in Settings to search real posts')}
+            onOpenSources={openSources}
+          />
+        </View>
+      </>
+    );
+  }
+
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Engage" />
+        <Appbar.Action icon="cog" onPress={openSources} accessibilityLabel="Opportunity sources" />
+        <Appbar.Action icon="plus" onPress={addManually} accessibilityLabel="Add opportunity" />
       </Appbar.Header>
+      {body}
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={message?.durationMs}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,194 @@
+/**
+ * "Suggested Comment" for one opportunity: the comment the server already suggested, or one it
+ * writes now (a server task) when there is none or when the user asks again. The comment can be
+ * copied, and "Engaged" marks the opportunity as answered and closes the sheet. Closing the sheet
+ * stops a generation that is still being followed.
+ */
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { errorText } from '@/core/errors';
+import { useProvider } from '@/core/providerScope';
+import { actionErrorText } from '@/core/queryPolicy';
+import { useAction } from '@/core/useAction';
+import type { EngagementOpportunity } from '@/models/engagementOpportunity';
+import { copyText } from '@/platform/clipboard';
+import { readSuggestedComment } from '@/services/engagementTaskResults';
+import { SheetTitle } from '@/shared/sheets/SheetTitle';
+
+import { engagementServiceProvider } from './queries';
+import { useOutdateOpportunityLists } from './useOutdateOpportunityLists';
+import { useTaskFollower } from './useTaskFollower';
+
+export const generationFailedText = 'Failed to generate comment.';
+
+export interface CommentSheetProps {
+  opportunity: EngagementOpportunity;
+  close: () => void;
+}
+
+export function CommentSheet({ opportunity, close }: CommentSheetProps) {
+  const theme = useTheme();
+  const service = useProvider(engagementServiceProvider);
+  const outdate = useOutdateOpportunityLists();
+  const { follow, stop } = useTaskFollower();
+  const [comment, setComment] = useState(opportunity.suggestedComment);
+  // Without a comment from the server, writing one starts as the sheet opens.
+  const [loading, setLoading] = useState(opportunity.suggestedComment === '');
+
+  const start = useAction({
+    mutationFn: (id: string) => service.suggestComment(id),
+    meta: { reportsOwnErrors: true },
+  });
+  const engaged = useAction({
+    mutationFn: (id: string) => service.markEngaged(id),
+    onSuccess: outdate,
+    meta: { reportsOwnErrors: true },
+  });
+  // The sheet's own messages: the app's snack-bar would be drawn under the sheet.
+  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const say = (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text }));
+  const { run: runStart } = start;
+
+  const failed = useCallback(() => {
+    setComment(generationFailedText);
+    setLoading(false);
+  }, []);
+
+  const startWriting = useCallback(() => {
+    runStart(opportunity.id, {
+      onSuccess: (taskId) =>
+        follow(taskId, {
+          onComplete: (task) => {
+            let written: string;
+            try {
+              written = readSuggestedComment(task.outputData);
+            } catch {
+              failed();
+              return;
+            }
+            setComment(written);
+            setLoading(false);
+          },
+          onFailure: failed,
+        }),
+      onError: failed,
+    });
+  }, [opportunity.id, runStart, follow, failed]);
+
+  const regenerate = () => {
+    setLoading(true);
+    startWriting();
+  };
+
+  useEffect(() => {
+    if (opportunity.suggestedComment === '') startWriting();
+    // Only when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const copy = async () => {
+    try {
+      await copyText(comment);
+    } catch (error) {
+      say(`Error: ${errorText(error)}`);
+      return;
+    }
+    say('Copied!');
+  };
+
+  return (
+    <BottomSheetView style={styles.sheet}>
+      <SheetTitle>Suggested Comment</SheetTitle>
+      <Text variant="bodyMedium" style={[styles.title, { color: theme.colors.onSurfaceVariant }]}>
+        {opportunity.title}
+      </Text>
+      {loading ? (
+        <ActivityIndicator style={styles.progress} accessibilityLabel="Writing a comment" />
+      ) : (
+        <View
+          style={[styles.box, { backgroundColor: theme.colors.secondaryContainer }]}
+          testID="suggested-comment"
+        >
+          <Text
+            variant="bodyMedium"
+            selectable
+            style={{ color: theme.colors.onSecondaryContainer }}
+          >
+            {comment}
+          </Text>
+        </View>
+      )}
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          icon="content-copy"
+          onPress={() => void copy()}
+          accessibilityLabel="Copy"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          compact
+        >
+          Copy
+        </Button>
+        <Button
+          mode="outlined"
+          icon="refresh"
+          onPress={regenerate}
+          disabled={loading}
+          accessibilityLabel="Regenerate"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          compact
+        >
+          Regenerate
+        </Button>
+        <Button
+          mode="contained"
+          icon="check"
+          onPress={() =>
+            engaged.run(opportunity.id, {
+              onSuccess: () => {
+                // Nothing more to write for; a swipe down stops it when the sheet leaves.
+                stop();
+                close();
+              },
+              onError: (error) => say(actionErrorText(error)),
+            })
+          }
+          loading={engaged.isPending}
+          accessibilityLabel="Engaged"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          compact
+        >
+          Engaged
+        </Button>
+      </View>
+      <Snackbar
+        key={message?.id}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={4000}
+        // Over the comment, clear of the buttons.
+        wrapperStyle={styles.message}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </BottomSheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  title: { marginTop: 4, marginBottom: 12 },
+  progress: { marginVertical: 24 },
+  box: { borderRadius: 12, padding: 12, minHeight: 48 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  button: { flex: 1 },
+  buttonLabel: { marginHorizontal: 8 },
+  // The sheet's padding would otherwise push the full-width message past its edge.
+  message: { bottom: 64, left: 0 },
+});
