@@ -155,10 +155,20 @@ async function measureOnce(browser, { appUrl, backendUrl, storageState, count })
     const frameStart = await withTimeout(shown, `the first of ${count} drafts`);
     const pressedAt = await page.evaluate((name) => window[name], PRESSED_AT);
     if (typeof pressedAt !== 'number') throw new BenchError('the tap on "Library" was not seen');
+    // How much of it was the list's request (none when the list was loaded before the tap).
+    const requestEnd = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('/content/drafts/'))
+          .map((e) => e.responseEnd),
+      ),
+    );
 
     await withTimeout(scrollToEnd(page), `scrolling ${count} drafts`);
     const heap = await heapAfterGc(cdp);
-    return { ms: frameStart - pressedAt, heap };
+    return { ms: frameStart - pressedAt, requestMs: Math.max(0, requestEnd - pressedAt), heap };
   } finally {
     await context.close();
   }
@@ -175,9 +185,12 @@ function printResults(sdk, results) {
     `${ratio.toFixed(2)} (goal <= ${goal.toFixed(2)}${ratio <= goal ? ', met' : ', missed'})`;
   const out = [
     `Library list, expo ${sdk}, production web export, Chromium at ${cpuSlowdown}x CPU slowdown, ${runs} runs`,
-    'time: tap on "Library" to the first frame showing the newest draft; heap: JS heap in use after scrolling to the end and a GC (medians)',
-    `  ${String(sizes.small).padStart(5)} drafts: ${fmtMs(med('small', 'ms')).padStart(6)} ms   ${fmtMb(med('small', 'heap')).padStart(7)} MB`,
-    `  ${String(sizes.large).padStart(5)} drafts: ${fmtMs(med('large', 'ms')).padStart(6)} ms   ${fmtMb(med('large', 'heap')).padStart(7)} MB`,
+    'time: tap on "Library" to the first frame showing the newest draft (of it: until the list\'s reply was in);',
+    'heap: JS heap in use after scrolling to the end and a GC; medians',
+    ...['small', 'large'].map(
+      (which) =>
+        `  ${String(sizes[which]).padStart(5)} drafts: ${fmtMs(med(which, 'ms')).padStart(6)} ms (${fmtMs(med(which, 'requestMs'))} ms)   ${fmtMb(med(which, 'heap')).padStart(7)} MB`,
+    ),
     `  time ratio ${sizes.large}/${sizes.small}: ${verdict(timeRatio, GOAL_TIME_RATIO)}`,
     `  heap ratio ${sizes.large}/${sizes.small}: ${verdict(heapRatio, GOAL_HEAP_RATIO)}`,
   ];
@@ -244,7 +257,7 @@ async function main() {
       const result = await measureOnce(browser, { ...setup, count: sizes[which] });
       results[which].push(result);
       log(
-        `run ${i + 1}/${runs}, ${sizes[which]} drafts: ${fmtMs(result.ms)} ms, ${fmtMb(result.heap)} MB`,
+        `run ${i + 1}/${runs}, ${sizes[which]} drafts: ${fmtMs(result.ms)} ms (reply in at ${fmtMs(result.requestMs)} ms), ${fmtMb(result.heap)} MB`,
       );
     }
   }
