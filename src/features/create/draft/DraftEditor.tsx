@@ -9,7 +9,7 @@ import type { DraftFields } from './draftForm';
 import { DraftTextField } from './DraftTextField';
 import { OriginalIdea } from './OriginalIdea';
 
-interface FieldSpec {
+interface EditableField {
   readonly key: keyof DraftFields;
   readonly label: string;
   readonly testID: string;
@@ -19,7 +19,7 @@ interface FieldSpec {
   readonly placeholder?: string;
 }
 
-const fieldSpecs: readonly FieldSpec[] = [
+const editableFields: readonly EditableField[] = [
   { key: 'generatedText', label: 'Content', testID: 'draft-content', minLines: 4 },
   { key: 'hook', label: 'Hook', testID: 'draft-hook', maxLines: 2 },
   { key: 'body', label: 'Body', testID: 'draft-body', minLines: 3 },
@@ -58,10 +58,10 @@ export function DraftEditor(props: DraftEditorProps) {
       <View style={styles.badge}>
         <DraftStatusBadge status={props.status} />
       </View>
-      {fieldSpecs.map(({ key, ...spec }) => (
+      {editableFields.map(({ key, ...field }) => (
         <DraftTextField
           key={key}
-          {...spec}
+          {...field}
           value={fields[key]}
           onChangeText={(text) => onChange(key, text)}
         />
