@@ -66,21 +66,32 @@ function DateDialog({ request }: { request: DateRequest }) {
 }
 
 export default function SchedulePickers({ request }: { request: PickerRequest | null }) {
-  const timeRequest = request?.kind === 'time' ? request : null;
-  const start = timeRequest ? timeOfDay(timeRequest.now) : { hours: 0, minutes: 0 };
   return (
     <>
       {request?.kind === 'date' ? <DateDialog request={request} /> : null}
-      <TimePickerModal
-        visible={timeRequest !== null}
-        hours={start.hours}
-        minutes={start.minutes}
-        use24HourClock={uses24HourClock()}
-        locale={datePickerLocale}
-        onDismiss={() => timeRequest?.answer(null)}
-        onConfirm={({ hours, minutes }) => timeRequest?.answer({ hours, minutes })}
-      />
+      {request?.kind === 'time' ? <TimeDialog request={request} /> : null}
     </>
+  );
+}
+
+type TimeRequest = Extract<PickerRequest, { kind: 'time' }>;
+
+/**
+ * Mounted afresh for each request: the picker decides between AM and PM once, when it mounts,
+ * so one kept from an earlier opening would mark the wrong half of the day.
+ */
+function TimeDialog({ request }: { request: TimeRequest }) {
+  const [start] = useState(() => timeOfDay(request.now));
+  return (
+    <TimePickerModal
+      visible
+      hours={start.hours}
+      minutes={start.minutes}
+      use24HourClock={uses24HourClock()}
+      locale={datePickerLocale}
+      onDismiss={() => request.answer(null)}
+      onConfirm={({ hours, minutes }) => request.answer({ hours, minutes })}
+    />
   );
 }
 
