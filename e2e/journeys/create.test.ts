@@ -75,6 +75,14 @@ journey(
   'an idea saved for two platforms as a thread lands in the Library as two ideas',
   async (page) => {
     await openCreate(page);
+    // The project drop-down lists the user's projects, the current one ticked.
+    await page.getByRole('button', { name: 'Project: Kiln & Crumb Bakery' }).click();
+    const option = page.getByRole('menuitem', { name: 'Kiln & Crumb Bakery' });
+    await option.waitFor();
+    await screenshot(page, 'create-0-project-menu');
+    await option.click();
+    await option.waitFor({ state: 'detached' });
+
     await page.getByTestId('idea-text').fill('  Three things our sourdough starter taught us  ');
     await page.getByRole('checkbox', { name: 'Instagram' }).click();
     await page.getByRole('checkbox', { name: 'LinkedIn' }).click();

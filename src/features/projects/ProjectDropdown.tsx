@@ -1,14 +1,14 @@
 /**
  * The current brand project as a full-width drop-down: the field shows the project's name, and
- * opens the list of all projects right below it. Screens that work on one project put it under
- * their title:
+ * opens the list of all projects right below it, over the page. A tap outside the list, the
+ * back button or Escape closes it. Screens that work on one project put it under their title:
  *
  *   const { projects, project, selectProject } = useCurrentProject();
  *   <ProjectDropdown projects={projects.data} value={project} onSelect={selectProject} />
  */
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, Text, useTheme } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { BrandProject } from '@/models/brandProject';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -20,59 +20,105 @@ export interface ProjectDropdownProps {
   onSelect: (projectId: string) => void;
 }
 
+interface Place {
+  readonly top: number;
+  readonly left: number;
+  readonly width: number;
+}
+
+const gap = 4;
+
 export function ProjectDropdown({ projects, value, onSelect }: ProjectDropdownProps) {
   const theme = useTheme();
+  const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  // Where the list goes: right under the field, as wide as it. Unknown until measured.
+  const [place, setPlace] = useState<Place | null>(null);
 
+  const show = () => {
+    setOpen(true);
+    field.current?.measureInWindow((x, y, width, height) =>
+      setPlace({ top: y + height + gap, left: x, width }),
+    );
+  };
+  const close = () => setOpen(false);
   const choose = (projectId: string) => {
-    setOpen(false);
+    close();
     onSelect(projectId);
   };
 
-  const field = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      accessibilityRole="button"
-      accessibilityLabel={`Project: ${value.name}`}
-      accessibilityState={{ expanded: open }}
-      testID="project-dropdown"
-      style={[styles.field, { borderColor: theme.colors.outline }]}
-    >
-      <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
-        {value.name}
-      </Text>
-      <AppIcon
-        name={open ? 'menu-up' : 'menu-down'}
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-      />
-    </Pressable>
-  );
-
   return (
     <View style={styles.box}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={field}
-        anchorPosition="bottom"
-        contentStyle={width > 0 ? { width } : undefined}
+      <Pressable
+        ref={field}
+        onPress={show}
+        accessibilityRole="button"
+        accessibilityLabel={`Project: ${value.name}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        testID="project-dropdown"
+        style={[styles.field, { borderColor: theme.colors.outline }]}
       >
-        {projects.map((project) => (
-          <Menu.Item
-            key={project.id}
-            title={project.name}
-            titleStyle={styles.itemTitle}
-            onPress={() => choose(project.id)}
-            accessibilityLabel={project.name}
-            trailingIcon={project.id === value.id ? 'check' : undefined}
-            style={width > 0 ? { maxWidth: width, width } : undefined}
-            testID={`project-option-${project.id}`}
-          />
-        ))}
-      </Menu>
+        <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
+          {value.name}
+        </Text>
+        <AppIcon
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        // Edge to edge, so that the window's coordinates of the field are the list's too.
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          testID="project-dropdown-backdrop"
+        />
+        <View
+          role="menu"
+          aria-label="Projects"
+          style={[
+            styles.menu,
+            { backgroundColor: theme.colors.elevation.level2 },
+            place ?? styles.unplaced,
+          ]}
+        >
+          <ScrollView>
+            {projects.map((project) => {
+              const current = project.id === value.id;
+              return (
+                <Pressable
+                  key={project.id}
+                  role="menuitem"
+                  accessibilityLabel={project.name}
+                  onPress={() => choose(project.id)}
+                  testID={`project-option-${project.id}`}
+                  style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                    styles.item,
+                    pressed || hovered ? { backgroundColor: theme.colors.surfaceVariant } : null,
+                  ]}
+                >
+                  <Text variant="bodyLarge" numberOfLines={1} style={styles.itemName}>
+                    {project.name}
+                  </Text>
+                  {current ? <AppIcon name="check" size={20} color={theme.colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -90,5 +136,25 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   name: { flex: 1, fontWeight: '600' },
-  itemTitle: { fontWeight: '600' },
+  menu: {
+    position: 'absolute',
+    maxHeight: 320,
+    borderRadius: 8,
+    paddingVertical: 8,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // Drawn, but out of sight, until the field has been measured.
+  unplaced: { top: 0, left: 0, right: 0, opacity: 0 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  itemName: { flex: 1, fontWeight: '600' },
 });
