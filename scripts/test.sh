@@ -42,6 +42,7 @@ step "unit and component tests" npx jest --ci
 step "calendar tests in four time zones" npm run test:tz -- --ci
 step "dev-backend tests" npm run test:backend
 step "benchmark helper tests" npm run test:bench
+step "Android config" npm run test:android-config
 step "web build" npm run build:web
 step "browser journeys" npm run test:e2e
 
