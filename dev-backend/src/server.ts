@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { currentUser, type AppContext, type RouteModule } from './context';
 import { DEMO_USER } from './demo';
 import { FaultInjector } from './faults';
+import { faultMode } from './faultMode';
 import { HttpError, unauthorized } from './http';
 import { emulatorIdentityClient, type IdentityClient } from './identity';
 import { requestLogHook } from './requestLog';
@@ -151,9 +152,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(formbody);
   app.register(multipart);
 
-  // Faults come right after CORS, so injected replies still carry the CORS headers.
+  // Faults come right after CORS, so injected replies still carry the CORS headers. A rule for a
+  // path goes first; the random fault mode draws for whatever the rules let through.
+  const randomFaults = faultMode(ctx);
   const faultHook = async (root: FastifyInstance) => {
     root.addHook('onRequest', faults.hook);
+    root.addHook('onRequest', randomFaults.onRequest);
+    root.addHook('onSend', randomFaults.onSend);
   };
   Object.assign(faultHook, { [Symbol.for('skip-override')]: true });
   app.register(faultHook);
@@ -201,6 +206,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('preClose', async () => {
     faults.releaseHangs();
+    randomFaults.releaseHangs();
     tasks.stopAll();
   });
   return app;

@@ -6,6 +6,7 @@ import { defineRoutes } from '../context';
 import { seedDashboard } from '../dashboardSeed';
 import { seedConnectedProfile } from '../engagement/connectedProfileSeed';
 import { ruleJson } from '../faults';
+import { faultMode, parseFaultModeSettings } from '../faultMode';
 import { badRequest, bodyObject, parseIdValue, queryValue } from '../http';
 import { loggedRequestJson, requestLog } from '../requestLog';
 
@@ -13,11 +14,13 @@ export default defineRoutes({
   name: 'admin',
   register(admin, ctx) {
     const { faults, tokens, tasks } = ctx;
+    const randomFaults = faultMode(ctx);
 
     const status = () => ({
       access_token_ttl_seconds: tokens.accessTtlSeconds,
       task_delay_ms: tasks.delayMs,
       faults: faults.list(),
+      fault_mode: randomFaults.status(),
     });
 
     admin.get('/', async () => status());
@@ -29,6 +32,17 @@ export default defineRoutes({
     admin.delete('/faults/', async (_request, reply) => {
       faults.clear();
       return reply.code(204).send();
+    });
+
+    // A share of all /api requests fail at random (seeded), until turned off.
+    admin.get('/fault-mode/', async () => randomFaults.status());
+    admin.post('/fault-mode/', async (request) => {
+      randomFaults.start(parseFaultModeSettings(bodyObject(request.body)));
+      return randomFaults.status();
+    });
+    admin.delete('/fault-mode/', async () => {
+      randomFaults.stop();
+      return randomFaults.status();
     });
 
     admin.post('/access-token-ttl/', async (request) => {
