@@ -116,8 +116,7 @@ const cases: Case[] = [
     outcome: { status: 401 },
     requests: ['GET /projects/ a1', 'POST /auth/token/refresh/ -'],
     tokensAfter: {},
-    // Once by the renewal and once by the request; the session treats both the same.
-    authFailures: 2,
+    authFailures: 1,
   },
   {
     name: 'a 401 without a refresh token signs the user out and keeps the access token',

@@ -1,10 +1,15 @@
 /**
  * The app's one HTTP client. Every service sends its requests through it. It adds the bearer
- * token, limits each attempt to 30 seconds, renews an expired access token once per request and
- * resends, tells the session when renewal is impossible, and raises ApiException for any status of
- * 500 or more. Every other status is the caller's to judge.
+ * token, limits each attempt to 30 seconds, renews an expired access token and resends each
+ * request once, tells the session when renewal is impossible, and raises ApiException for any
+ * status of 500 or more. Every other status is the caller's to judge.
  *
  * Tokens are read from the secure store for every request; nothing is cached in memory.
+ *
+ * Requests that meet a 401 together share one renewal: a screen often sends several requests at
+ * once, and they all meet the same expired token. The renewal keeps the refresh token, so one new
+ * access token serves all of them, and a refused renewal ends the session once, not once per
+ * request.
  */
 import { ApiException } from '@/core/apiException';
 import { apiBaseUrl, requestTimeoutMs } from '@/core/constants';
@@ -50,6 +55,13 @@ export class ApiService {
   private readonly baseUrl: string;
   private readonly fetchOverride: typeof fetch | undefined;
   private readonly timeoutMs: number;
+
+  /** The renewal under way; every request that meets a 401 meanwhile waits for it. */
+  private renewal: Promise<boolean> | null = null;
+  /** Renewals started so far. A request notes the count when it goes out. */
+  private renewalsStarted = 0;
+  /** The latest renewal that came to an answer (not one that failed on the way). */
+  private lastRenewal: { readonly round: number; readonly renewed: boolean } | null = null;
 
   constructor({
     storage,
@@ -99,12 +111,10 @@ export class ApiService {
         token === null ? {} : { Authorization: `Bearer ${token}` };
       return this.exchange(url, { method: 'POST', headers, body: form }, null);
     };
+    const sentAt = this.renewalsStarted;
     let response = await send(await this.storage.readAccessToken());
-    if (response.status === 401) {
-      if (await this.refreshAccessToken())
-        response = await send(await this.storage.readAccessToken());
-      else this.onAuthFailure();
-    }
+    if (response.status === 401 && (await this.renewAfter(sentAt)))
+      response = await send(await this.storage.readAccessToken());
     return response;
   }
 
@@ -134,26 +144,56 @@ export class ApiService {
 
     if (!auth) return checkServerError(await send(null));
 
+    const sentAt = this.renewalsStarted;
     let response = await send(await this.storage.readAccessToken());
-    if (response.status === 401) {
-      if (await this.refreshAccessToken()) {
-        // The retry's reply is final: a second 401 is neither renewed nor reported.
-        response = await send(await this.storage.readAccessToken());
-      } else {
-        this.onAuthFailure();
-      }
+    if (response.status === 401 && (await this.renewAfter(sentAt))) {
+      // The retry's reply is final: a second 401 is neither renewed nor reported.
+      response = await send(await this.storage.readAccessToken());
     }
     return checkServerError(response);
   }
 
   /**
-   * Swaps the refresh token for a new access token. A refused renewal ends the session: both
-   * tokens go and the session is told. A "refresh" value in the reply is ignored. Failures of the
-   * renewal itself (no network, an unreadable reply) end the request that started it.
+   * Answers whether a request that went out when `sentAt` renewals had started, and met a 401,
+   * may be sent again with the stored token. It joins the renewal under way; failing that, a
+   * renewal that started after the request went out has already answered for the token it
+   * carried; otherwise a new renewal starts. A renewal that fails on the way (no network, an
+   * unreadable reply) fails every request waiting for it and leaves the next 401 to try afresh.
+   */
+  private renewAfter(sentAt: number): Promise<boolean> {
+    if (this.renewal) return this.renewal;
+    const last = this.lastRenewal;
+    if (last !== null && last.round > sentAt) return Promise.resolve(last.renewed);
+
+    this.renewalsStarted += 1;
+    const round = this.renewalsStarted;
+    const renewal = this.refreshAccessToken().then(
+      (renewed) => {
+        this.lastRenewal = { round, renewed };
+        this.renewal = null;
+        return renewed;
+      },
+      (error: unknown) => {
+        this.renewal = null;
+        throw error;
+      },
+    );
+    this.renewal = renewal;
+    return renewal;
+  }
+
+  /**
+   * Swaps the refresh token for a new access token. Without a refresh token, or when the backend
+   * refuses it, the session is over and is told so, here and only here; a refused token is deleted
+   * with the access token. A "refresh" value in the reply is ignored. Failures of the renewal
+   * itself (no network, an unreadable reply) reach the requests that wait for it.
    */
   private async refreshAccessToken(): Promise<boolean> {
     const refreshToken = await this.storage.readRefreshToken();
-    if (refreshToken === null) return false;
+    if (refreshToken === null) {
+      this.onAuthFailure();
+      return false;
+    }
     const response = await this.exchange(
       this.baseUrl + '/auth/token/refresh/',
       {
