@@ -8,8 +8,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { DraftContent } from '@/models/draftContent';
+import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
-import { DeleteDraftDialog } from './DeleteDraftDialog';
 import { DraftEditor } from './DraftEditor';
 import { fieldsOf, isIdeaOnly, previewDraft, type DraftFields } from './draftForm';
 import { DraftPreview } from './DraftPreview';
@@ -99,8 +99,10 @@ export function DraftDetailPage({ draft }: { draft: DraftContent }) {
           />
         )}
       </ScrollView>
-      <DeleteDraftDialog
+      <ConfirmDeleteDialog
         visible={confirmingDelete}
+        title="Delete Draft"
+        question="Are you sure you want to delete this draft?"
         onCancel={() => setConfirmingDelete(false)}
         onDelete={() => {
           setConfirmingDelete(false);

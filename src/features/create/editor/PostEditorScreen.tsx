@@ -15,8 +15,8 @@ import { useRouteRecord } from '@/core/navigation';
 import { textFieldStyle } from '@/core/theme';
 import { ScheduledPost } from '@/models/scheduledPost';
 import { openUrl } from '@/platform/urlLauncher';
+import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
-import { DeletePostDialog } from './DeletePostDialog';
 import { EditorActions } from './EditorActions';
 import { EditorTopBar, leaveEditor } from './EditorTopBar';
 import { MediaSection } from './MediaSection';
@@ -157,8 +157,10 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
           onPublish={editor.publishNow}
         />
       </ScrollView>
-      <DeletePostDialog
+      <ConfirmDeleteDialog
         visible={confirmingDelete}
+        title="Delete Post"
+        question="Are you sure you want to delete this post?"
         onCancel={() => setConfirmingDelete(false)}
         onDelete={() => {
           setConfirmingDelete(false);

@@ -1,24 +1,31 @@
-/** Asks before a post is deleted; only "Delete" goes on. */
+/** Asks before something is deleted; only "Delete" goes on, and dismissing keeps it. */
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { AppDialog } from '@/shared/widgets/AppDialog';
+import { AppDialog } from './AppDialog';
 
-export function DeletePostDialog({
-  visible,
-  onCancel,
-  onDelete,
-}: {
+export interface ConfirmDeleteDialogProps {
   visible: boolean;
+  /** "Delete Draft", "Delete Post". */
+  title: string;
+  question: string;
   onCancel: () => void;
   onDelete: () => void;
-}) {
+}
+
+export function ConfirmDeleteDialog({
+  visible,
+  title,
+  question,
+  onCancel,
+  onDelete,
+}: ConfirmDeleteDialogProps) {
   const theme = useTheme();
   return (
     <AppDialog
       visible={visible}
-      title="Delete Post"
+      title={title}
       onDismiss={onCancel}
-      // A list, not a fragment: the dialog hands each button its own props.
+      // A list, not a fragment: the dialog's action row hands each button its own props.
       actions={[
         <Button key="cancel" onPress={onCancel} accessibilityLabel="Cancel">
           Cancel
@@ -33,7 +40,7 @@ export function DeletePostDialog({
         </Button>,
       ]}
     >
-      <Text variant="bodyMedium">Are you sure you want to delete this post?</Text>
+      <Text variant="bodyMedium">{question}</Text>
     </AppDialog>
   );
 }
