@@ -16,7 +16,6 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO_USER } from '../dev-backend/src/demo.ts';
 import { startStaticServer } from '../e2e/support/staticServer.mjs';
 import {
   PROJECT_ID,
@@ -26,7 +25,8 @@ import {
 import { freePorts } from '../scripts/lib/ports.mjs';
 import { ProcessGroup } from '../scripts/lib/processGroup.mjs';
 import { BARE_PAGES, makeBareApp } from './lib/bareApp.mjs';
-import { launchChromium, newPhoneContext, timeColdLoad } from './lib/browser.mjs';
+import { launchChromium, timeColdLoad } from './lib/browser.mjs';
+import { demoUserSession } from './lib/demoSession.mjs';
 import { expoVersion, exportApp } from './lib/expoExport.mjs';
 import { BenchError, log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
 import { median, pairOrder, summarisePairs } from './lib/stats.mjs';
@@ -101,25 +101,6 @@ function baselineProject() {
     throw new BenchError(`--against ${dir}: no app.json there`);
   }
   return { dir, env: 'ours' };
-}
-
-/** Signs the demo user in once and hands back the profile's stored state (tokens, Firebase). */
-async function demoUserSession(browser, appUrl, dashboardText) {
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${appUrl}/login`);
-    await page.getByLabel('Email', { exact: true }).fill(DEMO_USER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-    await page.getByRole('button', { name: /Login/ }).click();
-    await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 30_000 });
-    await page.getByText(dashboardText).first().waitFor({ timeout: 30_000 });
-    return await context.storageState();
-  } catch (err) {
-    throw new BenchError(`signing the demo user in failed: ${err.message}`);
-  } finally {
-    await context.close();
-  }
 }
 
 /** Against another checkout the session is stored for its origin (its own port) too. */
