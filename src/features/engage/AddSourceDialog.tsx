@@ -2,13 +2,10 @@
  * "Add Source": a custom place for the discovery to search, by name, switched on. A failed
  * request leaves the dialog open with the name. Mounted while shown, so each opening starts empty.
  */
-import { useState } from 'react';
-import { Button, TextInput } from 'react-native-paper';
-
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
-import { AppDialog } from '@/shared/widgets/AppDialog';
+import { NameDialog } from '@/shared/widgets/NameDialog';
 
 import { engagementServiceProvider, opportunitySourcesProvider } from './queries';
 
@@ -20,7 +17,6 @@ export interface AddSourceDialogProps {
 export function AddSourceDialog({ projectId, onDismiss }: AddSourceDialogProps) {
   const service = useProvider(engagementServiceProvider);
   const invalidate = useInvalidate();
-  const [name, setName] = useState('');
   const create = useAction({
     mutationFn: (sourceName: string) =>
       service.createSource({
@@ -34,37 +30,15 @@ export function AddSourceDialog({ projectId, onDismiss }: AddSourceDialogProps) 
     meta: { reportsOwnErrors: true },
   });
 
-  const add = () => {
-    const trimmed = name.trim();
-    if (trimmed !== '') create.run(trimmed, { onSuccess: onDismiss });
-  };
-
   return (
-    <AppDialog
-      visible
+    <NameDialog
       title="Add Source"
+      fieldLabel="Source name"
+      fieldTestID="source-name"
+      submitLabel="Add"
+      busy={create.isPending}
+      onSubmit={(name) => create.run(name, { onSuccess: onDismiss })}
       onDismiss={onDismiss}
-      actions={
-        <>
-          <Button onPress={onDismiss} accessibilityLabel="Cancel">
-            Cancel
-          </Button>
-          <Button onPress={add} loading={create.isPending} accessibilityLabel="Add">
-            Add
-          </Button>
-        </>
-      }
-    >
-      <TextInput
-        mode="outlined"
-        label="Source name"
-        accessibilityLabel="Source name"
-        testID="source-name"
-        value={name}
-        onChangeText={setName}
-        onSubmitEditing={add}
-        autoFocus
-      />
-    </AppDialog>
+    />
   );
 }
