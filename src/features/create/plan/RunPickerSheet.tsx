@@ -4,13 +4,11 @@
  * with it; the post is made from the run's draft.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { PipelineRun } from '@/models/pipelineRun';
+import { PickerSheet } from '@/shared/sheets/PickerSheet';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
-import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { iconAccessibility } from '@/shared/widgets/iconAccessibility';
 
 import { imageIcon, sparkleIcon, videoCameraIcon } from '../pipeline/presetIcons';
@@ -35,45 +33,24 @@ export interface RunPickerSheetProps {
 export function RunPickerSheet({ runs, close }: RunPickerSheetProps) {
   const theme = useTheme();
   return (
-    <View style={styles.sheet}>
-      <SheetTitle style={styles.heading}>Select a Pipeline Run</SheetTitle>
-      <BottomSheetFlatList
-        data={runs}
-        keyExtractor={(run: PipelineRun) => run.id}
-        renderItem={({ item: run }: { item: PipelineRun }) => {
-          const title = run.presetName || run.pipelineType;
-          const subtitle = runSubtitle(run);
-          return (
-            <List.Item
-              // The space keeps the title and the line under it two phrases when the browser
-              // reads the row's text as one.
-              title={`${title} `}
-              titleNumberOfLines={2}
-              description={subtitle}
-              left={(props) => (
-                <View style={[props.style, styles.icon]}>
-                  <MaterialCommunityIcons
-                    name={runIcon(run.pipelineType)}
-                    size={24}
-                    color={theme.colors.primary}
-                    {...iconAccessibility()}
-                  />
-                </View>
-              )}
-              onPress={() => close(run)}
-              accessibilityRole="button"
-              accessibilityLabel={`${title}, ${subtitle}`}
-              testID={`run-choice-${run.id}`}
-            />
-          );
-        }}
-      />
-    </View>
+    <PickerSheet
+      title="Select a Pipeline Run"
+      items={runs}
+      close={close}
+      rowOf={(run) => ({
+        key: run.id,
+        title: run.presetName || run.pipelineType,
+        subtitle: runSubtitle(run),
+        icon: (
+          <MaterialCommunityIcons
+            name={runIcon(run.pipelineType)}
+            size={24}
+            color={theme.colors.primary}
+            {...iconAccessibility()}
+          />
+        ),
+        testID: `run-choice-${run.id}`,
+      })}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { flex: 1 },
-  heading: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
-  icon: { justifyContent: 'center' },
-});
