@@ -1,5 +1,14 @@
 import { JsonReader, type JsonObject } from '@/core/json';
 
+/**
+ * A copy of a free-form object that keeps every key. Spreading would not: the compiled bundle
+ * turns it into assignments, and a "__proto__" key from the server would then change the copy's
+ * prototype instead of being kept.
+ */
+function copyOf(object: JsonObject): JsonObject {
+  return Object.fromEntries(Object.entries(object));
+}
+
 /** One run of a pipeline on one draft, as the server reports its progress. */
 export class PipelineRun {
   private constructor(
@@ -36,12 +45,12 @@ export class PipelineRun {
       r.string('preset_name'),
       r.string('pipeline_type'),
       r.string('status', 'queued'),
-      { ...r.object('input_data') },
-      { ...r.object('output_data') },
+      copyOf(r.object('input_data')),
+      copyOf(r.object('output_data')),
       r.string('error_message'),
       r.int('progress'),
       r.string('celery_task_id'),
-      { ...r.object('draft_preview') },
+      copyOf(r.object('draft_preview')),
       r.string('created_at'),
       r.string('updated_at'),
     );
