@@ -2,6 +2,7 @@ import { ApiException } from '@/core/apiException';
 import { AppException, JsonTypeError } from '@/core/errors';
 import type { AuthSessionAdapter, AuthSessionResult } from '@/platform/authSessionAdapter';
 import { createTestApi } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { ConnectionService, queryParameters } from './connectionService';
 
@@ -30,10 +31,8 @@ function setup(result: AuthSessionResult = { type: 'cancelled' }) {
 
 const connection = { id: 7, platform: 'x', status: 'active', linked_profiles: [4] };
 
-type Call = (s: ConnectionService) => Promise<unknown>;
-
 // operation, method, path, call, body sent, success status, reply, failure message
-const operations: [string, string, string, Call, unknown, number, unknown, string][] = [
+const operations: Operation<ConnectionService>[] = [
   [
     'getConnections',
     'GET',
@@ -77,22 +76,7 @@ const operations: [string, string, string, Call, unknown, number, unknown, strin
 ];
 
 describe('ConnectionService requests', () => {
-  it.each(operations)('%s sends %s %s', async (_name, method, path, call, sent, status, reply) => {
-    const { service, fetch } = setup();
-    fetch.enqueue({ status, json: reply });
-    await call(service);
-    expect(fetch.requests[0]).toMatchObject({ method, path });
-    expect(fetch.requests[0].json).toEqual(sent);
-  });
-
-  it.each(operations)(
-    '%s fails with its own message on another status',
-    async (_name, _method, _path, call, _body, _status, reply, message) => {
-      const { service, fetch } = setup();
-      fetch.enqueue({ status: 400, json: reply });
-      await expect(call(service)).rejects.toEqual(new AppException(message));
-    },
-  );
+  itChecksOperations(operations, setup, { otherStatus: () => 400 });
 
   it('accepts a created connection from the callback', async () => {
     const { service, fetch } = setup();

@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/apiException';
 import { AppException, JsonTypeError } from '@/core/errors';
 import { createTestApi, formEntries } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { ContentService } from './contentService';
 
@@ -12,10 +13,8 @@ function setup() {
 const draft = { id: 12, brand_project: 3, platform: 'x', hook: 'H' };
 const fields = { hook: 'New hook', status: 'ready' };
 
-type Call = (s: ContentService) => Promise<unknown>;
-
 // operation, method, path, call, body sent, success status, reply, failure message
-const operations: [string, string, string, Call, unknown, number, unknown, string][] = [
+const operations: Operation<ContentService>[] = [
   [
     'getDrafts',
     'GET',
@@ -92,24 +91,8 @@ const operations: [string, string, string, Call, unknown, number, unknown, strin
 ];
 
 describe('ContentService requests', () => {
-  it.each(operations)('%s sends %s %s', async (_name, method, path, call, sent, status, reply) => {
-    const { service, fetch } = setup();
-    fetch.enqueue(reply === null ? { status } : { status, json: reply });
-    await call(service);
-    expect(fetch.requests).toHaveLength(1);
-    expect(fetch.requests[0]).toMatchObject({ method, path });
-    expect(fetch.requests[0].json).toEqual(sent);
-  });
-
   // A neighbouring success code is a failure too: 200 for a deletion or a started task.
-  it.each(operations)(
-    '%s fails with its own message on another status',
-    async (_name, _method, _path, call, _body, status, reply, message) => {
-      const { service, fetch } = setup();
-      fetch.enqueue({ status: status === 200 ? 201 : 200, json: reply ?? {} });
-      await expect(call(service)).rejects.toEqual(new AppException(message));
-    },
-  );
+  itChecksOperations(operations, setup);
 
   it('lets a server error through', async () => {
     const { service, fetch } = setup();

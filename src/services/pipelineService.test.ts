@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/apiException';
 import { AppException, JsonTypeError } from '@/core/errors';
 import { createTestApi } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { PipelineService } from './pipelineService';
 
@@ -12,10 +13,8 @@ function setup() {
 const preset = { id: 4, name: 'Polish', pipeline_type: 'text' };
 const run = { id: 9, user: 2, draft: 12, status: 'queued' };
 
-type Call = (s: PipelineService) => Promise<unknown>;
-
 // operation, method, path, call, body sent, success status, reply, failure message
-const operations: [string, string, string, Call, unknown, number, unknown, string][] = [
+const operations: Operation<PipelineService>[] = [
   [
     'getPresets',
     'GET',
@@ -79,24 +78,8 @@ const operations: [string, string, string, Call, unknown, number, unknown, strin
 ];
 
 describe('PipelineService requests', () => {
-  it.each(operations)('%s sends %s %s', async (_name, method, path, call, sent, status, reply) => {
-    const { service, fetch } = setup();
-    fetch.enqueue({ status, json: reply });
-    await call(service);
-    expect(fetch.requests).toHaveLength(1);
-    expect(fetch.requests[0]).toMatchObject({ method, path });
-    expect(fetch.requests[0].json).toEqual(sent);
-  });
-
   // A neighbouring success code is a failure too: a 201 for a started run, a 201 for a read.
-  it.each(operations)(
-    '%s fails with its own message on another status',
-    async (_name, _method, _path, call, _body, _status, reply, message) => {
-      const { service, fetch } = setup();
-      fetch.enqueue({ status: 201, json: reply });
-      await expect(call(service)).rejects.toEqual(new AppException(message));
-    },
-  );
+  itChecksOperations(operations, setup, { otherStatus: () => 201 });
 
   it('submitRun fails on a plain 200 too', async () => {
     const { service, fetch } = setup();
@@ -152,7 +135,7 @@ describe('PipelineService replies', () => {
     ]);
   });
 
-  it.each<[string, Call, unknown]>([
+  it.each<[string, Operation<PipelineService>[3], unknown]>([
     [
       'a run list with a run of the wrong shape',
       (s) => s.getRuns('3'),

@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/apiException';
 import { AppException, JsonTypeError } from '@/core/errors';
 import { createTestApi } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { PlannerService } from './plannerService';
 
@@ -17,10 +18,8 @@ const persona = { id: 6, brand_project: 1, persona_text: 'Maya' };
 const customer = { id: 7, brand_project: 1, customer_text: 'Home bakers' };
 const task = { task_id: 42 };
 
-type Call = (s: PlannerService) => Promise<unknown>;
-
 // operation, method, path, call, body sent, success status, reply, failure message
-const operations: [string, string, string, Call, unknown, number, unknown, string][] = [
+const operations: Operation<PlannerService>[] = [
   [
     'getSessions',
     'GET',
@@ -231,27 +230,8 @@ const operations: [string, string, string, Call, unknown, number, unknown, strin
 ];
 
 describe('PlannerService requests', () => {
-  it.each(operations)('%s sends %s %s', async (_name, method, path, call, sent, status, reply) => {
-    const { service, fetch } = setup();
-    fetch.enqueue(reply === null ? { status } : { status, json: reply });
-    await call(service);
-    expect(fetch.requests).toHaveLength(1);
-    expect(fetch.requests[0]).toMatchObject({ method, path });
-    expect(fetch.requests[0].json).toEqual(sent);
-    // Bodies go out with their keys in the documented order.
-    if (sent !== undefined)
-      expect(Object.keys(fetch.requests[0].json as object)).toEqual(Object.keys(sent as object));
-  });
-
   // Neighbouring success codes are failures too: a 200 for a save or a deletion, 200 for a start.
-  it.each(operations)(
-    '%s fails with its own message on another status',
-    async (_name, _method, _path, call, _body, status, reply, message) => {
-      const { service, fetch } = setup();
-      fetch.enqueue({ status: status === 200 ? 201 : 200, json: reply ?? {} });
-      await expect(call(service)).rejects.toEqual(new AppException(message));
-    },
-  );
+  itChecksOperations(operations, setup, { keyOrder: true });
 
   it.each([
     ['a 400', { status: 400, json: { error: 'bad' } }],

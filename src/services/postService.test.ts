@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/apiException';
-import { AppException, JsonTypeError } from '@/core/errors';
+import { JsonTypeError } from '@/core/errors';
 import { createTestApi } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { PostService } from './postService';
 
@@ -12,10 +13,8 @@ function setup() {
 const post = { id: 7, brand_project: 3, platform: 'x', text: 'Launch' };
 const fields = { platform: 'x', text: 'Launch', media_urls: [], notes: '' };
 
-type Call = (s: PostService) => Promise<unknown>;
-
 // operation, method, path, call, body sent, success status, reply, failure message
-const operations: [string, string, string, Call, unknown, number, unknown, string][] = [
+const operations: Operation<PostService>[] = [
   [
     'getPosts',
     'GET',
@@ -89,24 +88,8 @@ const operations: [string, string, string, Call, unknown, number, unknown, strin
 ];
 
 describe('PostService requests', () => {
-  it.each(operations)('%s sends %s %s', async (_name, method, path, call, sent, status, reply) => {
-    const { service, fetch } = setup();
-    fetch.enqueue(reply === null ? { status } : { status, json: reply });
-    await call(service);
-    expect(fetch.requests).toHaveLength(1);
-    expect(fetch.requests[0]).toMatchObject({ method, path });
-    expect(fetch.requests[0].json).toEqual(sent);
-  });
-
   // A neighbouring success code is a failure too: a 200 for a post made from a draft.
-  it.each(operations)(
-    '%s fails with its own message on another status',
-    async (_name, _method, _path, call, _body, status, reply, message) => {
-      const { service, fetch } = setup();
-      fetch.enqueue({ status: status === 200 ? 201 : 200, json: reply ?? {} });
-      await expect(call(service)).rejects.toEqual(new AppException(message));
-    },
-  );
+  itChecksOperations(operations, setup);
 
   it('lets a server error through', async () => {
     const { service, fetch } = setup();
@@ -143,7 +126,7 @@ describe('PostService replies', () => {
     });
   });
 
-  it.each<[string, Call, unknown]>([
+  it.each<[string, Operation<PostService>[3], unknown]>([
     ['a post of the wrong shape', (s) => s.updatePost('7', fields), { ...post, text: 1 }],
     ['a publish reply that is a list', (s) => s.publishNow('7'), [true]],
   ])('fails on %s', async (_case, call, reply) => {

@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/apiException';
-import { AppException, JsonTypeError } from '@/core/errors';
+import { JsonTypeError } from '@/core/errors';
 import { createTestApi } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { ProjectService } from './projectService';
 
@@ -14,10 +15,8 @@ const pillar = { id: 3, brand_project: 1, title: 'Tips' };
 const profile = { id: 4, brand_project: 1, platform: 'x' };
 const body = { name: 'Acme', niche: 'tools' };
 
-type Call = (s: ProjectService) => Promise<unknown>;
-
 // operation, method, path, call, body sent, success status, reply, failure message
-const operations: [string, string, string, Call, unknown, number, unknown, string][] = [
+const operations: Operation<ProjectService>[] = [
   [
     'getProjects',
     'GET',
@@ -151,24 +150,8 @@ const operations: [string, string, string, Call, unknown, number, unknown, strin
 ];
 
 describe('ProjectService requests', () => {
-  it.each(operations)('%s sends %s %s', async (_name, method, path, call, sent, status, reply) => {
-    const { service, fetch } = setup();
-    fetch.enqueue(reply === null ? { status } : { status, json: reply });
-    await call(service);
-    expect(fetch.requests).toHaveLength(1);
-    expect(fetch.requests[0]).toMatchObject({ method, path });
-    expect(fetch.requests[0].json).toEqual(sent);
-  });
-
   // Neighbouring success codes are failures too: a 200 for a deletion, a 201 for an update.
-  it.each(operations)(
-    '%s fails with its own message on another status',
-    async (_name, _method, _path, call, _body, status, _reply, message) => {
-      const { service, fetch } = setup();
-      fetch.enqueue({ status: status === 200 ? 201 : 200, json: {} });
-      await expect(call(service)).rejects.toEqual(new AppException(message));
-    },
-  );
+  itChecksOperations(operations, setup);
 
   it('lets a server error through', async () => {
     const { service, fetch } = setup();
