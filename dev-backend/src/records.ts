@@ -1,7 +1,7 @@
 // Lookups and JSON shapes that several route modules share.
 import type { AppContext } from './context';
-import { badRequest, parseIdValue, queryValue, type JsonObject } from './http';
-import type { ProfileRow, ProjectRow } from './store';
+import { badRequest, notFound, parseIdValue, pathId, queryValue, type JsonObject } from './http';
+import type { OwnedRow, ProfileRow, ProjectRow, Table } from './store';
 
 export const PLATFORMS = [
   'x',
@@ -68,4 +68,21 @@ export function removeProfile(ctx: AppContext, profile: ProfileRow): void {
     }
   }
   ctx.store.profiles.remove(profile.id);
+}
+
+/** The caller's row under the id in the path; another user's row is as missing as none (404). */
+export function ownedRow<T extends OwnedRow>(table: Table<T>, owner: number, rawId: string): T {
+  const row = table.get(pathId(rawId));
+  if (!row || row.owner !== owner) throw notFound();
+  return row;
+}
+
+/** A project's rows of `table` go when the project is deleted. */
+export function removeWithProject<T extends OwnedRow & { brandProject: number }>(
+  ctx: AppContext,
+  table: Table<T>,
+): void {
+  ctx.onProjectDeleted.push((projectId) => {
+    for (const row of table.filter((x) => x.brandProject === projectId)) table.remove(row.id);
+  });
 }

@@ -10,8 +10,14 @@ import {
   newDraft,
   type DraftRow,
 } from '../content/records';
-import { badRequest, bodyObject, notFound, pathId, queryValue, readFields } from '../http';
-import { PLATFORMS, projectFilter, referencedProject } from '../records';
+import { badRequest, bodyObject, notFound, queryValue, readFields } from '../http';
+import {
+  ownedRow,
+  PLATFORMS,
+  projectFilter,
+  referencedProject,
+  removeWithProject,
+} from '../records';
 import { newest, stringList } from '../content/fields';
 
 const TEXT_FIELDS = {
@@ -81,18 +87,12 @@ export default defineRoutes({
     const { store } = ctx;
     const drafts = draftsTable(store);
 
-    const owned = (owner: number, rawId: string) => {
-      const draft = drafts.get(pathId(rawId));
-      if (!draft || draft.owner !== owner) throw notFound();
-      return draft;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(drafts, owner, rawId);
 
     const touch = (draft: DraftRow, patch: Partial<DraftRow>) =>
       drafts.update(draft.id, { ...patch, updatedAt: store.isoNow() });
 
-    ctx.onProjectDeleted.push((projectId) => {
-      for (const d of drafts.filter((x) => x.brandProject === projectId)) drafts.remove(d.id);
-    });
+    removeWithProject(ctx, drafts);
 
     api.get('/content/idea-prompts/', async (request) => {
       const owner = ctx.user(request).id;

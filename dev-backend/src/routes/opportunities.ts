@@ -18,16 +18,14 @@ import {
   platformQueries,
   suggestedComment,
 } from '../engagement/writer';
+import { badRequest, bodyObject, queryValue, readFields, type JsonObject } from '../http';
 import {
-  badRequest,
-  bodyObject,
-  notFound,
-  pathId,
-  queryValue,
-  readFields,
-  type JsonObject,
-} from '../http';
-import { PLATFORMS, projectFilter, referencedProject } from '../records';
+  ownedRow,
+  PLATFORMS,
+  projectFilter,
+  referencedProject,
+  removeWithProject,
+} from '../records';
 
 const MANUAL_KINDS = {
   title: 'string',
@@ -57,16 +55,9 @@ export default defineRoutes({
     const { store } = ctx;
     const opportunities = opportunitiesTable(store);
 
-    const owned = (owner: number, rawId: string) => {
-      const o = opportunities.get(pathId(rawId));
-      if (!o || o.owner !== owner) throw notFound();
-      return o;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(opportunities, owner, rawId);
 
-    ctx.onProjectDeleted.push((projectId) => {
-      for (const o of opportunities.filter((x) => x.brandProject === projectId))
-        opportunities.remove(o.id);
-    });
+    removeWithProject(ctx, opportunities);
 
     api.get('/opportunities/', async (request) => {
       const owner = ctx.user(request).id;

@@ -3,8 +3,8 @@
 import { defineRoutes } from '../context';
 import { newSource, sourceJson, sourcesTable, type SourceRow } from '../engagement/records';
 import { sourceSuggestions } from '../engagement/writer';
-import { badRequest, bodyObject, notFound, pathId, readFields } from '../http';
-import { projectFilter, referencedProject } from '../records';
+import { badRequest, bodyObject, readFields } from '../http';
+import { ownedRow, projectFilter, referencedProject, removeWithProject } from '../records';
 
 const KINDS = {
   name: 'string',
@@ -36,15 +36,9 @@ export default defineRoutes({
     const { store } = ctx;
     const sources = sourcesTable(store);
 
-    const owned = (owner: number, rawId: string) => {
-      const source = sources.get(pathId(rawId));
-      if (!source || source.owner !== owner) throw notFound();
-      return source;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(sources, owner, rawId);
 
-    ctx.onProjectDeleted.push((projectId) => {
-      for (const s of sources.filter((x) => x.brandProject === projectId)) sources.remove(s.id);
-    });
+    removeWithProject(ctx, sources);
 
     api.get('/opportunity-sources/', async (request) => {
       const owner = ctx.user(request).id;

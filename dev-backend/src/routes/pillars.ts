@@ -1,7 +1,7 @@
 // Content pillars: the themes a brand project's content is organised around.
 import { defineRoutes } from '../context';
-import { bodyObject, notFound, pathId, readFields, type JsonObject } from '../http';
-import { projectFilter, referencedProject } from '../records';
+import { bodyObject, readFields, type JsonObject } from '../http';
+import { ownedRow, projectFilter, referencedProject } from '../records';
 import type { PillarRow } from '../store';
 
 export function pillarJson(p: PillarRow): JsonObject {
@@ -21,11 +21,7 @@ export default defineRoutes({
   register(api, ctx) {
     const { store } = ctx;
 
-    const owned = (owner: number, rawId: string) => {
-      const pillar = store.pillars.get(pathId(rawId));
-      if (!pillar || pillar.owner !== owner) throw notFound();
-      return pillar;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(store.pillars, owner, rawId);
 
     api.get('/content-pillars/', async (request) => {
       const owner = ctx.user(request).id;

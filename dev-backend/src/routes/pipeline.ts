@@ -15,11 +15,10 @@ import {
   bodyObject,
   notFound,
   parseIdValue,
-  pathId,
   queryValue,
   type JsonObject,
 } from '../http';
-import { projectFilter } from '../records';
+import { ownedRow, projectFilter } from '../records';
 import type { Row } from '../store';
 
 export const PIPELINE_TYPES = ['text', 'image', 'video_generate', 'video_upload'];
@@ -180,11 +179,7 @@ export default defineRoutes({
       }
     });
 
-    const owned = (owner: number, rawId: string) => {
-      const run = runs.get(pathId(rawId));
-      if (!run || run.owner !== owner) throw notFound();
-      return run;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(runs, owner, rawId);
 
     const startRun = (
       owner: number,

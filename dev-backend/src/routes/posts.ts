@@ -20,7 +20,13 @@ import {
   queryValue,
   readFields,
 } from '../http';
-import { PLATFORMS, projectFilter, referencedProject } from '../records';
+import {
+  ownedRow,
+  PLATFORMS,
+  projectFilter,
+  referencedProject,
+  removeWithProject,
+} from '../records';
 
 /** "yyyy-MM-dd" of a real calendar day, else undefined. */
 export function calendarDate(value: string): string | undefined {
@@ -81,11 +87,7 @@ export default defineRoutes({
     const { store } = ctx;
     const posts = postsTable(store);
 
-    const owned = (owner: number, rawId: string) => {
-      const post = posts.get(pathId(rawId));
-      if (!post || post.owner !== owner) throw notFound();
-      return post;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(posts, owner, rawId);
 
     /** Every write goes through here, so the findings always match the fields. */
     const save = (post: PostRow, patch: Partial<PostRow>) => {
@@ -97,9 +99,7 @@ export default defineRoutes({
       });
     };
 
-    ctx.onProjectDeleted.push((projectId) => {
-      for (const p of posts.filter((x) => x.brandProject === projectId)) posts.remove(p.id);
-    });
+    removeWithProject(ctx, posts);
 
     api.get('/posts/', async (request) => {
       const owner = ctx.user(request).id;

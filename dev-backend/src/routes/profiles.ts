@@ -1,7 +1,8 @@
 // Social account profiles of a brand project, one per account on a network.
 import { defineRoutes } from '../context';
-import { badRequest, bodyObject, notFound, pathId, readFields } from '../http';
+import { badRequest, bodyObject, readFields } from '../http';
 import {
+  ownedRow,
   PLATFORMS,
   profileJson,
   projectFilter,
@@ -36,11 +37,7 @@ export default defineRoutes({
   register(api, ctx) {
     const { store } = ctx;
 
-    const owned = (owner: number, rawId: string) => {
-      const profile = store.profiles.get(pathId(rawId));
-      if (!profile || profile.owner !== owner) throw notFound();
-      return profile;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(store.profiles, owner, rawId);
 
     const readProfile = (owner: number, body: unknown, creating: boolean): Partial<ProfileRow> => {
       const f = readFields(bodyObject(body), KINDS, creating ? ['brand_project', 'platform'] : []);

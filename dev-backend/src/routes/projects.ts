@@ -1,8 +1,8 @@
 // Brand projects, each in one of the user's workspaces, with their profiles embedded.
 import { defineRoutes, type AppContext } from '../context';
-import { badRequest, bodyObject, notFound, pathId, readFields, type JsonObject } from '../http';
+import { badRequest, bodyObject, readFields, type JsonObject } from '../http';
 import type { ProjectRow } from '../store';
-import { profileJson, removeProfile } from '../records';
+import { ownedRow, profileJson, removeProfile } from '../records';
 
 const TEXT_FIELDS = {
   description: 'description',
@@ -42,11 +42,7 @@ export default defineRoutes({
   register(api, ctx) {
     const { store } = ctx;
 
-    const owned = (owner: number, rawId: string) => {
-      const project = store.projects.get(pathId(rawId));
-      if (!project || project.owner !== owner) throw notFound();
-      return project;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(store.projects, owner, rawId);
 
     const readProject = (body: unknown, creating: boolean, owner: number): Partial<ProjectRow> => {
       const f = readFields(

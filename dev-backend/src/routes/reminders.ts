@@ -1,14 +1,7 @@
 // Posting reminders; the app turns them into local notifications.
 import { defineRoutes } from '../context';
-import {
-  badRequest,
-  bodyObject,
-  normaliseTime,
-  notFound,
-  pathId,
-  readFields,
-  type JsonObject,
-} from '../http';
+import { badRequest, bodyObject, normaliseTime, readFields, type JsonObject } from '../http';
+import { ownedRow } from '../records';
 import type { ReminderRow } from '../store';
 
 const FREQUENCIES = ['daily', 'weekdays', 'weekly', 'custom'];
@@ -69,11 +62,7 @@ export default defineRoutes({
   register(api, ctx) {
     const { store } = ctx;
 
-    const owned = (owner: number, rawId: string) => {
-      const reminder = store.reminders.get(pathId(rawId));
-      if (!reminder || reminder.owner !== owner) throw notFound();
-      return reminder;
-    };
+    const owned = (owner: number, rawId: string) => ownedRow(store.reminders, owner, rawId);
 
     api.get('/reminders/', async (request) => {
       const owner = ctx.user(request).id;
