@@ -4,7 +4,7 @@
  * list ends the flow with a message, and closing a sheet ends it quietly.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { ApiException } from '@/core/apiException';
 import { useProvider } from '@/core/providerScope';
@@ -13,6 +13,7 @@ import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelinePreset } from '@/models/pipelinePreset';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { useShownRef } from '@/shared/useShownRef';
 
 import {
   draftsProvider,
@@ -54,13 +55,7 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
   const invalidate = useInvalidate();
   const openSheet = useSheet();
   // The sheets answer outside any request, so the flow asks this before it goes on.
-  const shownRef = useRef(shown);
-  useEffect(() => {
-    shownRef.current = shown;
-    return () => {
-      shownRef.current = false;
-    };
-  }, [shown]);
+  const shownRef = useShownRef(shown);
 
   // Read fresh each time (and kept for the Library list): the picker must see media just added.
   const loadDrafts = useAction({
@@ -108,7 +103,7 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
         },
       );
     },
-    [openSheet, showMessage, submit],
+    [openSheet, showMessage, submit, shownRef],
   );
 
   const pickDraft = useCallback(
@@ -133,7 +128,7 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
         onError: () => showMessage('Failed to load presets'),
       });
     },
-    [openSheet, showMessage, loadPresets, pickPreset],
+    [openSheet, showMessage, loadPresets, pickPreset, shownRef],
   );
 
   const start = (pipelineType: string) =>

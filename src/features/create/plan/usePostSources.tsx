@@ -7,7 +7,7 @@
  * the flow with a message; closing a sheet ends it quietly, with nothing made.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
@@ -16,6 +16,7 @@ import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { useShownRef } from '@/shared/useShownRef';
 
 import { DraftPickerSheet, draftPickerSheetOptions } from '../pipeline/DraftPickerSheet';
 import {
@@ -47,13 +48,7 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
   const invalidate = useInvalidate();
   const openSheet = useSheet();
   // Sheets answer outside any request, so each step asks this before it goes on.
-  const shownRef = useRef(shown);
-  useEffect(() => {
-    shownRef.current = shown;
-    return () => {
-      shownRef.current = false;
-    };
-  }, [shown]);
+  const shownRef = useShownRef(shown);
 
   // Read fresh each time, so that the pickers list what the user has just made elsewhere.
   const loadDrafts = useAction({
@@ -91,7 +86,7 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
             showMessage(loaderErrorText(error, 'Failed to create post from draft'));
         },
       }),
-    [createFromDraft, openEditor, showMessage],
+    [createFromDraft, openEditor, showMessage, shownRef],
   );
 
   const pickDraft = useCallback(
@@ -108,7 +103,7 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
       );
       if (draft && shownRef.current) createPost(draft.id);
     },
-    [openSheet, showMessage, createPost],
+    [openSheet, showMessage, createPost, shownRef],
   );
 
   const pickRun = useCallback(
@@ -124,7 +119,7 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
       );
       if (run && shownRef.current) createPost(run.draft);
     },
-    [openSheet, showMessage, createPost],
+    [openSheet, showMessage, createPost, shownRef],
   );
 
   const follow = (source: PostSource) => {
