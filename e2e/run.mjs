@@ -145,6 +145,8 @@ async function main(args) {
         E2E_PROJECT_ID: PROJECT_ID,
         E2E_CHROMIUM: CHROMIUM,
         E2E_ARTIFACTS: artifactsDir,
+        // Each journey searches what dev-backend logged while it ran (startAuthAndBackend's file).
+        E2E_BACKEND_LOG: path.join(logsDir, 'backend.log'),
       },
     },
   );

@@ -1,11 +1,13 @@
 // One journey = one fresh phone profile against a freshly reset backend and emulator. A failed
-// journey leaves a screenshot of where it stopped and prints what the page logged.
+// journey leaves a screenshot of where it stopped and prints what the page logged. Every journey
+// also ends by making sure the session tokens it was given stayed secret (see secrets.ts).
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { wipeAccounts } from './authEmulator';
 import { launchBrowser, newPhoneContext } from './browser';
 import { resetBackend } from './devBackend';
 import { capture, removeScreenshot } from './screenshot';
+import { SecretLeak, watchSecrets } from './secrets';
 
 const JOURNEY_TIMEOUT_MS = 120_000;
 
@@ -29,15 +31,17 @@ export function journey(name: string, steps: (page: Page) => Promise<void>): voi
     await wipeAccounts();
     await resetBackend();
     const context = await newPhoneContext(browser);
+    const secrets = watchSecrets(context);
     const page = await context.newPage();
-    const pageLog: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') pageLog.push(`${m.type()}: ${m.text()}`);
-    });
-    page.on('pageerror', (e) => pageLog.push(`uncaught: ${e.message}`));
     try {
       await steps(page);
+      await secrets.check();
     } catch (err) {
+      // The page log may hold the very token the check found.
+      if (err instanceof SecretLeak) throw err;
+      const pageLog = secrets.consoleLines.filter((line) =>
+        /^(error|warning|uncaught): /.test(line),
+      );
       const shot = await capture(page, failedShotName(name)).catch(() => 'none');
       const logged = pageLog.length ? `\npage log:\n  ${pageLog.slice(-20).join('\n  ')}` : '';
       const where = `\nat ${page.url()} (screenshot: ${shot})${logged}`;
