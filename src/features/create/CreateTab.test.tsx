@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BrandProject } from '@/models/brandProject';
+import { DraftContent } from '@/models/draftContent';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
 import { defaultIdeaPrompts } from '@/services/contentService';
 
@@ -168,6 +169,67 @@ describe('CreateTab saving an idea', () => {
     expect([checked('Instagram'), checked('Hook')]).toEqual([true, true]);
     expect(screen.getAllByTestId('media-thumbnail')).toHaveLength(1);
     expect(saveButton()).toBeEnabled();
+  });
+});
+
+describe('CreateTab saving an idea whose reply never comes', () => {
+  const draftsPath = '/content/drafts/?brand_project_id=7';
+  const listed = (id: number, platform: string, sourceInput: string, mode = 'caption') => ({
+    id,
+    brand_project: 7,
+    platform,
+    source_input: sourceInput,
+    content_mode: mode,
+  });
+
+  async function saveTimingOut(drafts: object[]) {
+    jest.useFakeTimers();
+    backend.fetch.on('POST', savePath, { hang: true });
+    backend.fetch.on('GET', draftsPath, { json: drafts });
+    await showTab();
+    // The Library had loaded one older draft of the same idea.
+    backend.container.queryClient.setQueryData(
+      draftsProvider({ projectId: '7', status: '' }).queryKey,
+      [DraftContent.fromJson(listed(59, 'instagram', 'Rye at dawn'))],
+    );
+    await typeIdea('Rye at dawn');
+    await press('Instagram');
+    await press('LinkedIn');
+    await press('Save Idea');
+    await settle(31_000);
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('takes the drafts the server made meanwhile as saved, and saves nothing twice', async () => {
+    await saveTimingOut([
+      listed(61, 'linkedin', 'Rye at dawn'),
+      listed(60, 'instagram', 'Rye at dawn'),
+      listed(59, 'instagram', 'Rye at dawn'),
+      listed(12, 'instagram', 'Something else'),
+    ]);
+    expect(onMessage).toHaveBeenCalledWith('Idea saved to Library!');
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(saveRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a platform has only the one listed before',
+      [listed(61, 'linkedin', 'Rye at dawn'), listed(59, 'instagram', 'Rye at dawn')],
+    ],
+    [
+      'they are of another mode',
+      [
+        listed(60, 'instagram', 'Rye at dawn', 'hook'),
+        listed(61, 'linkedin', 'Rye at dawn', 'hook'),
+      ],
+    ],
+  ])('fails as before, keeping the idea, when %s', async (_case, drafts) => {
+    await saveTimingOut(drafts);
+    expect(onMessage).toHaveBeenCalledWith('Something went wrong. Please try again.');
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(ideaField().props.value).toBe('Rye at dawn');
   });
 });
 

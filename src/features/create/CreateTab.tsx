@@ -5,6 +5,7 @@
  *
  * The screen gives the tab a new key for another project, which starts the form afresh.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
@@ -12,8 +13,10 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, textFieldStyle } from '@/core/theme';
+import { createOrFind, newMatches } from '@/core/timedOutCreate';
 import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
+import type { DraftContent } from '@/models/draftContent';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
 import type { NewDrafts } from '@/services/contentService';
 import { loaderErrorText } from '@/shared/loaderErrorText';
@@ -44,12 +47,33 @@ export interface CreateTabProps {
 
 interface IdeaToSave extends Omit<NewDrafts, 'mediaUrls'> {
   readonly media: readonly PickedImage[];
+  /** The ids of the project's drafts as last loaded, if they were. */
+  readonly known: readonly string[] | null;
+}
+
+/**
+ * The drafts a save that timed out made after all: one new draft of the idea for each platform,
+ * or null when any is missing.
+ */
+function draftsMadeFrom(
+  listed: readonly DraftContent[],
+  known: readonly string[] | null,
+  idea: Pick<NewDrafts, 'platforms' | 'sourceInput' | 'contentMode'>,
+): DraftContent[] | null {
+  const made = newMatches(
+    listed,
+    known,
+    (d) => d.sourceInput === idea.sourceInput && d.contentMode === idea.contentMode,
+  );
+  const drafts = idea.platforms.map((platform) => made.find((d) => d.platform === platform));
+  return drafts.every((d) => d !== undefined) ? drafts : null;
 }
 
 export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
   const theme = useTheme();
   const service = useProvider(contentServiceProvider);
   const invalidate = useInvalidate();
+  const client = useQueryClient();
   const [ideaText, setIdeaText] = useState('');
   // In the order chosen: the drafts are made in that order.
   const [platforms, setPlatforms] = useState<readonly string[]>([]);
@@ -59,14 +83,17 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
   const hint = useRotatingPrompt(project.id, ideaText);
 
   const save = useAction({
-    mutationFn: async ({ media: picked, ...idea }: IdeaToSave) => {
+    mutationFn: async ({ media: picked, known, ...idea }: IdeaToSave) => {
       // One upload at a time, in the order shown; none at all means no media list.
       let mediaUrls: string[] | undefined;
       if (picked.length > 0) {
         mediaUrls = [];
         for (const file of picked) mediaUrls.push(await service.uploadMedia(file));
       }
-      return service.saveDrafts({ ...idea, mediaUrls });
+      return createOrFind(
+        () => service.saveDrafts({ ...idea, mediaUrls }),
+        async () => draftsMadeFrom(await service.getDrafts(idea.projectId), known, idea),
+      );
     },
     onSuccess: () => invalidate(draftsProvider),
     meta: { reportsOwnErrors: true },
@@ -84,6 +111,12 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
         sourceInput: ideaText.trim(),
         // Images stay picked while no chosen platform takes them, but are not sent then.
         media: showsMedia(platforms) ? media : [],
+        known:
+          client
+            .getQueryData<DraftContent[]>(
+              draftsProvider({ projectId: project.id, status: '' }).queryKey,
+            )
+            ?.map((d) => d.id) ?? null,
       },
       {
         onSuccess: () => {

@@ -38,6 +38,8 @@ export type ReminderSheetData = {
 export interface EditReminderSheetProps {
   /** The reminder to edit; absent for a new one. */
   reminder?: EditableReminder | null;
+  /** What was typed before a save that failed: the sheet starts from it instead. */
+  typed?: ReminderSheetData | null;
   close: SheetClose<ReminderSheetData>;
 }
 
@@ -92,14 +94,16 @@ function displayTime(time: TimeOfDay, twentyFourHour: boolean): string {
 
 const capitalised = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
-export function EditReminderSheet({ reminder, close }: EditReminderSheetProps) {
-  const [title, setTitle] = useState(reminder?.title ?? '');
-  const [message, setMessage] = useState(reminder?.message ?? '');
-  const [frequency, setFrequency] = useState(reminder?.frequency ?? 'daily');
-  const [time, setTime] = useState(() => parseTime(reminder?.scheduledTime ?? '09:00'));
+export function EditReminderSheet({ reminder, typed, close }: EditReminderSheetProps) {
+  const [title, setTitle] = useState(typed?.title ?? reminder?.title ?? '');
+  const [message, setMessage] = useState(typed?.message ?? reminder?.message ?? '');
+  const [frequency, setFrequency] = useState(typed?.frequency ?? reminder?.frequency ?? 'daily');
+  const [time, setTime] = useState(() =>
+    parseTime(typed?.scheduled_time ?? reminder?.scheduledTime ?? '09:00'),
+  );
   // Kept in the order the days were ticked; a Set also drops repeats from the stored list.
   const [days, setDays] = useState<readonly number[]>(() => [
-    ...new Set(reminder?.daysOfWeek ?? []),
+    ...new Set(typed?.days_of_week ?? reminder?.daysOfWeek ?? []),
   ]);
   const [picking, setPicking] = useState(false);
   const [twentyFourHour] = useState(uses24HourClock);

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { themeModeOverrideProvider } from '@/core/themeModeOverride';
+import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 import type { FakeFetch, FakeReply } from '@/../test/fakes';
 import { press, renderScreen, settle, testBackend } from '@/../test/renderScreen';
 
@@ -266,6 +267,84 @@ describe('SettingsScreen', () => {
           reminder_type: 'custom',
         },
       ]);
+    });
+
+    it.each([
+      ['a server error', { status: 503, json: {} }, 'Server error'],
+      ['a refusal', { status: 400, json: {} }, 'Error: Exception: Failed to create reminder'],
+    ])(
+      'a new reminder refused with %s opens the sheet again with what was typed',
+      async (_case, refusal, message) => {
+        const { fetch } = renderSettings();
+        await settle();
+        fetch.on('POST', '/reminders/', refusal);
+        fireEvent.press(screen.getByLabelText('Add reminder'));
+        await settle();
+        fireEvent.changeText(screen.getByTestId('reminder-title'), 'Evening');
+        fireEvent.changeText(screen.getByTestId('reminder-message'), 'Post the bake');
+        fireEvent.press(screen.getByLabelText('Weekly'));
+        fireEvent.press(screen.getByLabelText('Tuesday'));
+        fireEvent.press(screen.getByTestId('reminder-save'));
+        await settle();
+
+        // The sheet hides the page under it, the app-wide snack-bar included.
+        expect(useAppSnackbarStore.getState().message?.text).toBe(message);
+        // The closed sheet may still be on its way out under the reopened one.
+        const reopened = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
+        expect(screen.getAllByText('New Reminder').length).toBeGreaterThan(0);
+        expect(reopened('reminder-title').props.value).toBe('Evening');
+        expect(reopened('reminder-message').props.value).toBe('Post the bake');
+
+        fetch.on('POST', '/reminders/', (r) => ({
+          status: 201,
+          json: { id: 5, ...(r.json as object) },
+        }));
+        fireEvent.press(reopened('reminder-save'));
+        await settle();
+        const sent = requests(fetch, 'POST', '/reminders/').map((r) => r.json);
+        expect(sent).toHaveLength(2);
+        expect(sent[1]).toEqual(sent[0]);
+        expect(sent[1]).toMatchObject({ frequency: 'weekly', days_of_week: [1] });
+        expect(requests(fetch, 'GET', '/reminders/')).toHaveLength(2);
+      },
+    );
+
+    it.each([
+      ['the server made it meanwhile', true],
+      ['the server made nothing', false],
+    ])('a new reminder whose reply never comes, when %s', async (_case, madeMeanwhile) => {
+      jest.useFakeTimers();
+      try {
+        const { fetch } = renderSettings();
+        await settle();
+        const stored = { ...weekdays, id: 5, title: 'Evening', frequency: 'daily', enabled: true };
+        fetch.on('POST', '/reminders/', { hang: true });
+        fetch.on('GET', '/reminders/', () => ({
+          json:
+            madeMeanwhile && requests(fetch, 'POST', '/reminders/').length > 0
+              ? [weekdays, { ...stored, scheduled_time: '09:00:00', days_of_week: [] }]
+              : [weekdays],
+        }));
+        fireEvent.press(screen.getByLabelText('Add reminder'));
+        await settle();
+        fireEvent.changeText(screen.getByTestId('reminder-title'), 'Evening');
+        fireEvent.press(screen.getByTestId('reminder-save'));
+        await settle(31_000);
+
+        expect(requests(fetch, 'POST', '/reminders/')).toHaveLength(1);
+        if (madeMeanwhile) {
+          // Taken as saved: no message, and the reloaded list shows it.
+          expect(useAppSnackbarStore.getState().message).toBeNull();
+          expect(screen.getByText('Evening')).toBeTruthy();
+        } else {
+          expect(useAppSnackbarStore.getState().message?.text).toBe(
+            'Error: TimeoutException: No reply within 30 seconds',
+          );
+          expect(screen.getAllByTestId('reminder-title').at(-1)!.props.value).toBe('Evening');
+        }
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('a dismissed sheet sends nothing', async () => {

@@ -20,6 +20,7 @@ import {
 
 import { go, push } from '@/core/navigation';
 import { useAuthState, useProvider } from '@/core/providerScope';
+import { createOrFind, newMatches } from '@/core/timedOutCreate';
 import { useAction } from '@/core/useAction';
 import { useInvalidate } from '@/core/queries';
 import { useBrandProjects } from '@/features/projects/queries';
@@ -131,6 +132,24 @@ function loadedRows<T>(key: string, query: UseQueryResult<T>, rows: (data: T) =>
   return rows(query.data);
 }
 
+interface ReminderSave {
+  readonly reminder: Reminder | null;
+  readonly data: ReminderSheetData;
+  /** The ids listed when a new reminder was saved, to tell it apart after a time-out. */
+  readonly known: readonly string[] | null;
+}
+
+/** Whether a listed reminder is the one made from the sheet's fields (times come back with seconds). */
+function madeFrom(r: Reminder, data: ReminderSheetData): boolean {
+  return (
+    r.title === data.title &&
+    r.message === data.message &&
+    r.frequency === data.frequency &&
+    r.scheduledTime.startsWith(data.scheduled_time) &&
+    r.daysOfWeek.join() === data.days_of_week.join()
+  );
+}
+
 export function SettingsScreen() {
   const theme = useTheme();
   const openSheet = useSheet();
@@ -144,8 +163,14 @@ export function SettingsScreen() {
 
   // A failed save or switch leaves the list as it was; the app-wide snack-bar says why.
   const saveReminder = useAction({
-    mutationFn: ({ reminder, data }: { reminder: Reminder | null; data: ReminderSheetData }) =>
-      reminder ? service.updateReminder(reminder.id, data) : service.createReminder(data),
+    mutationFn: ({ reminder, data, known }: ReminderSave) =>
+      reminder
+        ? service.updateReminder(reminder.id, data)
+        : createOrFind(
+            () => service.createReminder(data),
+            async () =>
+              newMatches(await service.getReminders(), known, (r) => madeFrom(r, data))[0] ?? null,
+          ),
     onSuccess: () => invalidate(remindersProvider),
   });
   const toggleReminder = useAction({
@@ -154,11 +179,20 @@ export function SettingsScreen() {
   });
   const logout = useAction({ mutationFn: () => logoutOfSession() });
 
-  const editReminder = async (reminder: Reminder | null) => {
+  // A save that fails opens the sheet again with what was typed, so that nothing is lost.
+  const editReminder = async (
+    reminder: Reminder | null,
+    typed: ReminderSheetData | null = null,
+  ) => {
     const data = await openSheet<ReminderSheetData>((close) => (
-      <EditReminderSheet reminder={reminder} close={close} />
+      <EditReminderSheet reminder={reminder} typed={typed} close={close} />
     ));
-    if (data) saveReminder.run({ reminder, data });
+    if (!data) return;
+    const known = reminders.data?.map((r) => r.id) ?? null;
+    saveReminder.run(
+      { reminder, data, known },
+      { onError: () => void editReminder(reminder, data) },
+    );
   };
 
   const rows: Row[] = [

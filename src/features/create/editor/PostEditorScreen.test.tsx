@@ -211,6 +211,51 @@ describe('PostEditorScreen: scheduling', () => {
     expect(screen.getByText('Edit Post')).toBeTruthy();
   });
 
+  it.each([
+    ['the server made it meanwhile', true],
+    ['the server made nothing', false],
+  ])('a new post whose first save gets no reply in time, when %s', async (_case, made) => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 5) });
+    try {
+      const backend = await openEditor();
+      type('post-text', 'Hot cross buns');
+      backend.fetch.on('POST', '/posts/create/', { hang: true });
+      const stored = postJson({ id: 31, text: 'Hot cross buns', notes: '', scheduled_date: null });
+      // Listed among the undated posts, with another that differs only in its notes.
+      backend.fetch.on(
+        'GET',
+        '/posts/?brand_project_id=7&start_date=2026-03-05&end_date=2026-03-05',
+        {
+          json: made ? [stored, postJson({ id: 30, text: 'Hot cross buns' })] : [],
+        },
+      );
+      await press(/Schedule/);
+      await settle(31_000);
+
+      expect(calls(backend)).toEqual([
+        'POST /posts/create/',
+        'GET /posts/?brand_project_id=7&start_date=2026-03-05&end_date=2026-03-05',
+      ]);
+      if (made) {
+        // Taken as the saved post (not the one with other notes): it is what gets scheduled.
+        backend.fetch.on('PUT', '/posts/31/', { json: stored });
+        backend.fetch.on('POST', '/posts/31/schedule/', {
+          json: { ...stored, publish_status: 'scheduled' },
+        });
+        await pickTodayAt('18', '45');
+        expect(screen.getByText('Post scheduled!')).toBeTruthy();
+        expect(calls(backend).slice(2)).toEqual(['PUT /posts/31/', 'POST /posts/31/schedule/']);
+        expect(bodiesTo(backend, '/posts/create/')).toHaveLength(1);
+      } else {
+        expect(screen.getByText('Failed to save post')).toBeTruthy();
+        expect(screen.getByText('New Post')).toBeTruthy();
+        expect(value('post-text')).toBe('Hot cross buns');
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends the fields, then the chosen day and time as yyyy-MM-dd and HH:mm', async () => {
     const backend = await openEditor(postJson());
     type('post-text', 'Hot cross buns, from 8');

@@ -12,6 +12,7 @@ import { errorKind, errorText } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
+import { createOrFind } from '@/core/timedOutCreate';
 import { useAction } from '@/core/useAction';
 import type { ScheduledPost } from '@/models/scheduledPost';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
@@ -45,6 +46,15 @@ function fieldsOf(post: ScheduledPost | null): EditableFields {
     mediaUrls: [...(post?.mediaUrls ?? [])],
     notes: post?.notes ?? '',
   };
+}
+
+function sameFields(post: ScheduledPost, fields: EditableFields): boolean {
+  return (
+    post.platform === fields.platform &&
+    post.text === fields.text &&
+    post.notes === fields.notes &&
+    post.mediaUrls.join('\n') === fields.mediaUrls.join('\n')
+  );
 }
 
 interface Sent {
@@ -91,11 +101,22 @@ export function usePostEditor({
   const checked = (fields: EditableFields, reply: ScheduledPost) =>
     setServerCheck({ fields, findings: reply.validationErrors });
 
+  // A new post whose reply timed out may have been made all the same: it is then the newest
+  // undated post with these fields.
+  const createPost = (fields: EditableFields) =>
+    createOrFind(
+      () => posts.createPost({ brand_project: brandProjectId, ...wireFields(fields) }),
+      async () => {
+        const today = wireDate(new Date());
+        // Undated posts come with any range, newest first.
+        const listed = await posts.getPosts(brandProjectId, { startDate: today, endDate: today });
+        return listed.find((p) => p.scheduledDate === null && sameFields(p, fields)) ?? null;
+      },
+    );
+
   const save = useAction({
     mutationFn: ({ postId, fields, create }: Sent & { create: boolean }) =>
-      create
-        ? posts.createPost({ brand_project: brandProjectId, ...wireFields(fields) })
-        : posts.updatePost(postId, wireFields(fields)),
+      create ? createPost(fields) : posts.updatePost(postId, wireFields(fields)),
     onSuccess: invalidatePosts,
     meta: reportsOwnErrors,
   });
