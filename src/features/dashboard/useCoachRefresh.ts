@@ -15,7 +15,7 @@ import { invalidate } from '@/core/queries';
 import { onSessionEnd } from '@/core/sessionScope';
 import type { AsyncTaskService } from '@/services/asyncTaskService';
 import type { DashboardService } from '@/services/dashboardService';
-import { TaskPoller } from '@/services/taskPoller';
+import { followTask } from '@/services/followTask';
 
 import { dashboardProvider, dashboardServiceProvider } from './queries';
 
@@ -41,14 +41,9 @@ export async function refreshCoachNote({ dashboard, tasks, client }: CoachRefres
   }
   if (sessionEnded) return;
 
-  const poller = new TaskPoller();
-  poller.startPolling(taskId, {
-    fetch: (id) => tasks.getTaskStatus(id),
-    onComplete: () => {
-      poller.dispose();
-      void invalidate(client, dashboardProvider);
-    },
-    onFailure: () => poller.dispose(),
+  followTask(tasks, taskId, {
+    onComplete: () => void invalidate(client, dashboardProvider),
+    onFailure: () => {},
   });
 }
 

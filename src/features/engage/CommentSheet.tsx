@@ -17,10 +17,10 @@ import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { readSuggestedComment } from '@/services/engagementTaskResults';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
+import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { engagementServiceProvider } from './queries';
 import { useOutdateOpportunityLists } from './useOutdateOpportunityLists';
-import { useTaskFollower } from './useTaskFollower';
 
 export const generationFailedText = 'Failed to generate comment.';
 

@@ -12,10 +12,10 @@ import { useAction } from '@/core/useAction';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import { readPlatformQueries, type PlatformQueries } from '@/services/engagementTaskResults';
+import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { enabledPlatforms, type DiscoverySwitches } from './discoveryProfiles';
 import { engagementServiceProvider, opportunitiesProvider } from './queries';
-import { useTaskFollower } from './useTaskFollower';
 
 export type ShowMessage = (text: string, durationMs?: number) => void;
 

@@ -9,9 +9,9 @@ import { useProvider } from '@/core/providerScope';
 import { useAction } from '@/core/useAction';
 import type { SuggestedSource } from '@/models/suggestedSource';
 import { readSourceSuggestions } from '@/services/engagementTaskResults';
+import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { engagementServiceProvider } from './queries';
-import { useTaskFollower } from './useTaskFollower';
 
 export interface SourceSuggestion {
   readonly suggesting: boolean;

@@ -16,6 +16,7 @@ import { useAction } from '@/core/useAction';
 import { contentPillarsProvider } from '@/features/projects/queries';
 import type { AsyncTask } from '@/models/asyncTask';
 import type { BrandProject } from '@/models/brandProject';
+import { followTask } from '@/services/followTask';
 import type { PlannerService } from '@/services/plannerService';
 import {
   generatedCustomerOf,
@@ -23,7 +24,6 @@ import {
   generatedPlanOf,
   pillarsSavedOf,
 } from '@/services/plannerTaskResults';
-import { TaskPoller } from '@/services/taskPoller';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 
 import {
@@ -175,15 +175,9 @@ export function useGeneration(showMessage: (text: string) => void): Generations 
 
   const follow = useCallback(
     (taskId: string, start: Start) => {
-      const poller = new TaskPoller();
-      poller.startPolling(taskId, {
-        fetch: (id) => tasks.getTaskStatus(id),
-        onComplete: (task) => {
-          poller.dispose();
-          complete(task, start);
-        },
+      followTask(tasks, taskId, {
+        onComplete: (task) => complete(task, start),
         onFailure: (message) => {
-          poller.dispose();
           finish();
           if (shown.current) showMessage(message);
         },

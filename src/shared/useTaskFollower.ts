@@ -6,18 +6,16 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { asyncTaskServiceProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
-import type { AsyncTask } from '@/models/asyncTask';
-import { TaskPoller } from '@/services/taskPoller';
+import { followTask, type TaskEnd } from '@/services/followTask';
+import type { TaskPoller } from '@/services/taskPoller';
 
-export interface TaskEnd {
-  onComplete: (task: AsyncTask) => void;
-  /** "Task timed out", "Task failed" or the task's own error message. */
-  onFailure: (message: string) => void;
-}
+export type { TaskEnd } from '@/services/followTask';
 
 export interface TaskFollower {
   follow: (taskId: string, end: TaskEnd) => void;
   stop: () => void;
+  /** Whether a task is being followed now. */
+  following: () => boolean;
 }
 
 export function useTaskFollower(): TaskFollower {
@@ -33,27 +31,23 @@ export function useTaskFollower(): TaskFollower {
   const follow = useCallback(
     (taskId: string, { onComplete, onFailure }: TaskEnd) => {
       stop();
-      const poller = new TaskPoller();
-      current.current = poller;
-      // Each poller ends only itself: a newer one started meanwhile keeps running.
-      const end = () => {
-        poller.dispose();
-        if (current.current === poller) current.current = null;
-      };
-      poller.startPolling(taskId, {
-        fetch: (id) => tasks.getTaskStatus(id),
+      // Each task's end clears only itself: a newer one started meanwhile keeps running.
+      const poller: TaskPoller = followTask(tasks, taskId, {
         onComplete: (task) => {
-          end();
+          if (current.current === poller) current.current = null;
           onComplete(task);
         },
         onFailure: (message) => {
-          end();
+          if (current.current === poller) current.current = null;
           onFailure(message);
         },
       });
+      current.current = poller;
     },
     [stop, tasks],
   );
 
-  return { follow, stop };
+  const following = useCallback(() => current.current !== null, []);
+
+  return { follow, stop, following };
 }
