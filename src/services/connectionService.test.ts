@@ -94,6 +94,7 @@ describe('ConnectionService requests', () => {
     ['no auth_url', {}, JsonTypeError],
     ['a numeric auth_url', { auth_url: 5 }, JsonTypeError],
     ['an auth_url that is not a web page', { auth_url: 'javascript:alert(1)' }, AppException],
+    ['an auth_url without a host', { auth_url: 'https:///authorize' }, AppException],
   ])('initiateOAuth fails on a reply with %s', async (_case, reply, errorType) => {
     const { service, fetch } = setup();
     fetch.enqueue({ json: reply });
@@ -128,6 +129,19 @@ describe('connectAccount', () => {
     ['the callback has no query', { type: 'success', url: redirect } as const],
   ])('does nothing more when %s', async (_case, result) => {
     const { service, fetch } = setup(result);
+    fetch.enqueue({ json: { auth_url: authUrl } });
+    await expect(service.connectAccount(profile)).resolves.toBeNull();
+    expect(fetch.requests.map((r) => r.path)).toEqual(['/connections/initiate/']);
+  });
+
+  // The session ends on any URL that starts with ours; only our own callback counts.
+  it.each([
+    `${redirect}.evil.example/?code=c&state=s1`,
+    `${redirect}@evil.example?code=c&state=s1`,
+    `${redirect}x?code=c&state=s1`,
+    `${redirect}:8443?code=c&state=s1`,
+  ])('sends no callback when the browser came back to %s', async (url) => {
+    const { service, fetch } = setup({ type: 'success', url });
     fetch.enqueue({ json: { auth_url: authUrl } });
     await expect(service.connectAccount(profile)).resolves.toBeNull();
     expect(fetch.requests.map((r) => r.path)).toEqual(['/connections/initiate/']);

@@ -7,6 +7,7 @@ import { AppException } from '@/core/errors';
 import { JsonReader, decodeList, decodeObject, expectStatus } from '@/core/json';
 import { SocialConnection } from '@/models/socialConnection';
 import type { AuthSessionAdapter } from '@/platform/authSessionAdapter';
+import { isOpenableWebUrl } from '@/platform/webUrl';
 
 import type { ApiService } from './apiService';
 
@@ -14,6 +15,18 @@ import type { ApiService } from './apiService';
 export interface ConnectableProfile {
   readonly id: string;
   readonly platform: string;
+}
+
+/**
+ * Whether the browser came back to the app's own callback: the redirect URL itself, followed by
+ * nothing or by a path, query or fragment. The browser session ends on any URL that merely starts
+ * with the redirect URL ("quorvex://oauth-callback.evil", "quorvex://oauth-callback@evil"), and the
+ * code and state of such a link are not ours to pass on.
+ */
+export function isCallbackOf(url: string, redirectUrl: string): boolean {
+  if (!url.startsWith(redirectUrl)) return false;
+  const rest = url.slice(redirectUrl.length);
+  return rest === '' || '/?#'.includes(rest[0]);
 }
 
 /** The query parameters of a URL; the first value of a repeated name wins. */
@@ -68,7 +81,7 @@ export class ConnectionService {
       'OAuthInitiation',
     ).requiredString('auth_url');
     // Only a web page may be opened in the browser session.
-    if (!/^https?:\/\//i.test(authUrl)) throw new AppException('Failed to initiate OAuth');
+    if (!isOpenableWebUrl(authUrl)) throw new AppException('Failed to initiate OAuth');
     return authUrl;
   }
 
@@ -90,8 +103,8 @@ export class ConnectionService {
   /**
    * The whole connect flow: authorisation URL from the backend, the network's sign-in page in a
    * browser session, then the code and state from the callback back to the backend. Answers the
-   * new connection, or null when nothing happened (the user closed the browser, or the callback
-   * carried no code). A callback with an `error` parameter (the user refused) raises.
+   * new connection, or null when nothing happened (the callback carried no code, or came back to
+   * another address than ours). Closing the browser raises.
    */
   async connectAccount(profile: ConnectableProfile): Promise<SocialConnection | null> {
     const redirectUrl = this.browser.redirectUrl();
@@ -100,6 +113,7 @@ export class ConnectionService {
     // Closing the browser is a failure the page reports; a redirect without a code and a state
     // (the network sent an error instead) ends the flow quietly.
     if (session.type !== 'success') throw new AppException('The browser was closed');
+    if (!isCallbackOf(session.url, redirectUrl)) return null;
     const params = queryParameters(session.url);
     const code = params.get('code');
     const state = params.get('state');

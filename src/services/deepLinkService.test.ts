@@ -2,7 +2,7 @@ import type { DeepLinkSource } from '@/platform/deepLinks';
 
 import { redirectSystemPath } from '../../app/+native-intent';
 
-import { DeepLinkService, isAppLink } from './deepLinkService';
+import { DeepLinkService, appLinkHost, isAppLink } from './deepLinkService';
 
 class FakeDeepLinkSource implements DeepLinkSource {
   initial: string | null = null;
@@ -25,28 +25,55 @@ class FakeDeepLinkSource implements DeepLinkSource {
 const service = new DeepLinkService(new FakeDeepLinkSource());
 
 describe('link recognisers', () => {
+  // Each row: the link, and which of the app's hosts it is (null: ignored).
   it.each([
-    ['quorvex://verify-confirmed', true, false],
-    ['quorvex://verify-confirmed/', true, false],
-    ['quorvex://verify-confirmed/done?mode=verifyEmail&oobCode=x#top', true, false],
-    ['QUORVEX://Verify-Confirmed', true, false],
-    ['quorvex://password-reset-complete', false, true],
-    ['quorvex://password-reset-complete?continue=1', false, true],
-    // Host must match exactly, not by prefix or as a path.
-    ['quorvex://verify-confirmed.example.com', false, false],
-    ['quorvex://verify-confirmedx', false, false],
-    ['quorvex:///verify-confirmed', false, false],
-    ['quorvex://app/verify-confirmed', false, false],
-    ['quorvex:verify-confirmed', false, false],
-    // Another scheme with the right host.
-    ['https://verify-confirmed', false, false],
-    ['vantyx://password-reset-complete', false, false],
-    ['http://localhost:8081/verify-confirmed', false, false],
-    ['', false, false],
-    ['verify-confirmed', false, false],
-  ])('%j: verify-confirmed %s, password-reset-complete %s', (link, verify, reset) => {
-    expect(service.isVerifyConfirmed(link)).toBe(verify);
-    expect(service.isPasswordResetComplete(link)).toBe(reset);
+    ['quorvex://verify-confirmed', 'verify-confirmed'],
+    ['quorvex://verify-confirmed/', 'verify-confirmed'],
+    ['quorvex://verify-confirmed/done?mode=verifyEmail&oobCode=x#top', 'verify-confirmed'],
+    ['quorvex://verify-confirmed?continue=quorvex://evil', 'verify-confirmed'],
+    ['QUORVEX://verify-confirmed', 'verify-confirmed'],
+    ['quorvex://password-reset-complete', 'password-reset-complete'],
+    ['quorvex://password-reset-complete?continue=1', 'password-reset-complete'],
+    ['quorvex://oauth-callback?code=1&state=2', 'oauth-callback'],
+    ['quorvex://oauth-callback#state=2', 'oauth-callback'],
+    // Other hosts, or none.
+    ['quorvex://evil', null],
+    ['quorvex://', null],
+    ['quorvex://?verify-confirmed', null],
+    ['quorvex:///verify-confirmed', null],
+    ['quorvex:verify-confirmed', null],
+    ['quorvex:/verify-confirmed', null],
+    // Our hosts, nearly.
+    ['quorvex://Verify-Confirmed', null],
+    ['quorvex://VERIFY-CONFIRMED', null],
+    ['quorvex://verify-confirmed.', null],
+    ['quorvex://verify-confirmed..', null],
+    ['quorvex://verify-confirmedx', null],
+    ['quorvex://verify-confirmed.example.com', null],
+    ['quorvex://verify%2Dconfirmed', null],
+    ['quorvex://verify-confirmed:80', null],
+    ['quorvex://verify-confirmed\\evil', null],
+    ['quorvex://verify-confirmed\n', null],
+    [' quorvex://verify-confirmed', null],
+    // Our hosts in the wrong place.
+    ['quorvex://evil/verify-confirmed', null],
+    ['quorvex://app/password-reset-complete', null],
+    ['quorvex://verify-confirmed@evil', null],
+    ['quorvex://evil@verify-confirmed', null],
+    ['quorvex://evil#verify-confirmed', null],
+    // Other schemes.
+    ['https://verify-confirmed', null],
+    ['http://localhost:8081/verify-confirmed', null],
+    ['javascript://verify-confirmed/%0Aalert(1)', null],
+    ['vantyx://password-reset-complete', null],
+    ['quorvexx://verify-confirmed', null],
+    ['intent://verify-confirmed#Intent;scheme=quorvex;end', null],
+    ['', null],
+    ['verify-confirmed', null],
+  ])('%j is %j', (link, host) => {
+    expect(appLinkHost(link)).toBe(host);
+    expect(service.isVerifyConfirmed(link)).toBe(host === 'verify-confirmed');
+    expect(service.isPasswordResetComplete(link)).toBe(host === 'password-reset-complete');
   });
 
   it.each([

@@ -1,39 +1,34 @@
 /**
- * Recognises the two links that come back from the browser: the e-mail confirmation and the
- * password reset. Only scheme and host count; anything after the host is ignored, so
- * "quorvex://verify-confirmed/done?mode=x#top" is a verify-confirmed link.
+ * Recognises the links of the app's own scheme: the two that come back from the browser (the
+ * e-mail confirmation and the password reset) and the social sign-in's callback. Only scheme and
+ * host count; anything after the host is ignored, so "quorvex://verify-confirmed/done?mode=x#top"
+ * is a verify-confirmed link.
  */
 import { appScheme } from '@/core/constants';
 import type { DeepLinkSource } from '@/platform/deepLinks';
 
-const verifyConfirmedHost = 'verify-confirmed';
-const passwordResetCompleteHost = 'password-reset-complete';
+const appLinkHosts = ['verify-confirmed', 'password-reset-complete', 'oauth-callback'] as const;
 
-interface SchemeAndHost {
-  readonly scheme: string;
-  readonly host: string;
-}
+export type AppLinkHost = (typeof appLinkHosts)[number];
+
+/** The scheme, and everything between "//" and the first "/", "?" or "#". */
+const schemeAndAuthority = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
 
 /**
- * Scheme and host of a link, both in lower case as URI comparison wants them. User info and a
- * port are not part of the host. Null when the text has no scheme.
+ * Which of the app's own links this is, or null for any other link. The scheme is the app's (in
+ * any case, as for every URI scheme) and the host is exactly one of ours: no other case, no
+ * trailing dot, no user or port, nothing percent-encoded. Links come from outside the app, so a
+ * host that only resembles ours is somebody else's.
  */
-function schemeAndHost(link: string): SchemeAndHost | null {
-  const match = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?/i.exec(link.trim());
-  if (!match) return null;
-  const authority = match[2] ?? '';
-  const host = authority.replace(/^[^@]*@/, '').replace(/:\d*$/, '');
-  return { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
-}
-
-function hasAppHost(link: string, host: string): boolean {
-  const parts = schemeAndHost(link);
-  return parts !== null && parts.scheme === appScheme && parts.host === host;
+export function appLinkHost(link: string): AppLinkHost | null {
+  const match = schemeAndAuthority.exec(link);
+  if (!match || match[1].toLowerCase() !== appScheme) return null;
+  return appLinkHosts.find((host) => host === match[2]) ?? null;
 }
 
 /** Any link of the app's own scheme, recognised or not. */
 export function isAppLink(link: string): boolean {
-  return schemeAndHost(link)?.scheme === appScheme;
+  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link.trim())?.[1].toLowerCase() === appScheme;
 }
 
 export class DeepLinkService {
@@ -57,10 +52,10 @@ export class DeepLinkService {
   }
 
   isVerifyConfirmed(link: string): boolean {
-    return hasAppHost(link, verifyConfirmedHost);
+    return appLinkHost(link) === 'verify-confirmed';
   }
 
   isPasswordResetComplete(link: string): boolean {
-    return hasAppHost(link, passwordResetCompleteHost);
+    return appLinkHost(link) === 'password-reset-complete';
   }
 }

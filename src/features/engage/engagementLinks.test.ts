@@ -1,4 +1,4 @@
-import { extractXPostId, isOpenableWebUrl, xActionUrl } from './engagementLinks';
+import { extractXPostId, xActionUrl } from './engagementLinks';
 
 describe('extractXPostId', () => {
   it.each([
@@ -63,39 +63,5 @@ describe('xActionUrl', () => {
     expect(xActionUrl('https://x.com.evil.com/a/status/1', 'reply')).toBe(
       'https://x.com.evil.com/a/status/1',
     );
-  });
-});
-
-describe('isOpenableWebUrl', () => {
-  it.each([
-    'https://www.reddit.com/r/Sourdough/comments/abc/rye/',
-    'http://forum.example/t/1?page=2#post-3',
-    'HTTPS://Example.com',
-    'https://example.com:8443/a',
-    'https://[::1]:8080/a',
-    'https://user@example.com/a',
-  ])('opens %s', (url) => {
-    expect(isOpenableWebUrl(url)).toBe(true);
-  });
-
-  it.each([
-    ['a script link', 'javascript:alert(1)'],
-    ['a script link with slashes', 'javascript://example.com/%0Aalert(1)'],
-    ['a data link', 'data:text/html,<script>alert(1)</script>'],
-    ['a file link', 'file:///etc/passwd'],
-    ['an app link', 'intent://scan/#Intent;scheme=zxing;end'],
-    ['the app scheme', 'quorvex://verify-confirmed'],
-    ['a mail link', 'mailto:a@example.com'],
-    ['ftp', 'ftp://example.com/file'],
-    ['no scheme', 'www.example.com'],
-    ['a relative path', '/opportunities/1/'],
-    ['a web scheme without a host', 'https:///path'],
-    ['a web scheme without slashes', 'https:example.com'],
-    ['a tab inside the scheme', 'java\tscript:alert(1)'],
-    ['a leading blank', ' https://example.com'],
-    ['a backslash', 'https:\\\\example.com'],
-    ['an empty text', ''],
-  ])('refuses %s', (_case, url) => {
-    expect(isOpenableWebUrl(url)).toBe(false);
   });
 });

@@ -3,15 +3,8 @@
  * users type, so nothing is opened before it passes `isOpenableWebUrl`, and X actions are only
  * offered for a post id read from a genuine X status link.
  */
+import { isWebScheme, parseUrl } from '@/platform/webUrl';
 import { getEngagementUrl } from '@/shared/platformConfig';
-
-/** scheme, authority, path; query and fragment are split off and not looked at. */
-const urlPattern = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?[^#]*)?(?:#.*)?$/;
-/**
- * Whitespace, control characters and backslashes, which browsers strip or re-read in their own
- * way (a backslash counts as a slash in a web URL).
- */
-const unsafeCharacters = /[\s\u0000-\u001f\u007f\\]/;
 
 const xHosts = new Set([
   'x.com',
@@ -21,47 +14,6 @@ const xHosts = new Set([
   'www.twitter.com',
   'mobile.twitter.com',
 ]);
-
-interface ParsedUrl {
-  readonly scheme: string;
-  /** Lower-cased; empty when the URL names none. */
-  readonly host: string;
-  readonly hasUserInfo: boolean;
-  readonly hasPort: boolean;
-  readonly path: string;
-}
-
-/**
- * A strict reading of an absolute `scheme://authority/path` URL, the same on every platform (the
- * runtimes' own URL parsers differ in how they read odd input).
- */
-function parseUrl(url: string): ParsedUrl | null {
-  if (unsafeCharacters.test(url)) return null;
-  const match = urlPattern.exec(url);
-  if (!match) return null;
-  const [, scheme, authority, path] = match;
-  const at = authority.lastIndexOf('@');
-  const hostPort = authority.slice(at + 1);
-  // An IPv6 host is bracketed and holds colons of its own; a port follows the bracket.
-  const hostEnd = hostPort.startsWith('[') ? hostPort.indexOf(']') + 1 : 0;
-  const colon = hostPort.indexOf(':', hostEnd);
-  const host = colon >= 0 ? hostPort.slice(0, colon) : hostPort;
-  return {
-    scheme: scheme.toLowerCase(),
-    host: host.toLowerCase(),
-    hasUserInfo: at >= 0,
-    hasPort: colon >= 0,
-    path,
-  };
-}
-
-const isWebScheme = (scheme: string) => scheme === 'http' || scheme === 'https';
-
-/** Only http and https links with a host are handed to the system; every other scheme is refused. */
-export function isOpenableWebUrl(url: string): boolean {
-  const parsed = parseUrl(url);
-  return parsed !== null && isWebScheme(parsed.scheme) && parsed.host !== '';
-}
 
 /**
  * The id of an X post from its link: `https://x.com/<user>/status/<digits>` (also on twitter.com

@@ -6,8 +6,7 @@
 import { useCallback } from 'react';
 
 import { openUrl } from '@/platform/urlLauncher';
-
-import { isOpenableWebUrl } from './engagementLinks';
+import { isOpenableWebUrl } from '@/platform/webUrl';
 
 export const notAWebLinkText = 'Only web links can be opened.';
 

@@ -2,7 +2,7 @@
  * What a "Publish Now" reply means for the editor, and which published addresses it may open.
  */
 import type { JsonObject } from '@/core/json';
-import { isOpenableWebUrl } from '@/features/engage/engagementLinks';
+import { isOpenableWebUrl } from '@/platform/webUrl';
 
 export type PublishOutcome =
   | { readonly published: true; readonly url: string | null }

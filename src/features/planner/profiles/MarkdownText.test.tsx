@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme';
@@ -9,6 +10,12 @@ import { MarkdownText } from './MarkdownText';
 jest.mock('@/platform/urlLauncher', () => ({ openUrl: jest.fn(async () => {}) }));
 
 beforeEach(() => jest.mocked(openUrl).mockClear());
+beforeEach(() => {
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // The image's size never arrives, which leaves it loading; that is all these tests need.
+  jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
+});
+afterEach(() => jest.restoreAllMocks());
 
 function show(text: string) {
   render(
@@ -23,7 +30,7 @@ describe('MarkdownText links', () => {
     ['https://kilnandcrumb.example/menu', true],
     ['http://kilnandcrumb.example', true],
     ['HTTPS://KILNANDCRUMB.EXAMPLE', true],
-    ['mailto:hello@kilnandcrumb.example', true],
+    ['mailto:hello@kilnandcrumb.example', false],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(document.cookie)', false],
     ['<javascript:alert(1)>', false],
@@ -48,5 +55,22 @@ describe('MarkdownText links', () => {
     } else {
       expect(openUrl).not.toHaveBeenCalled();
     }
+  });
+
+  // The renderer's own linked image opens its link by itself, past the app's launcher.
+  it.each([
+    ['https://kilnandcrumb.example/menu', true],
+    ['javascript:alert(1)', false],
+    ['mailto:hello@kilnandcrumb.example', false],
+  ])('a linked image to %s opens: %s', (href, opens) => {
+    show(`[![Menu card](https://kilnandcrumb.example/menu.png)](${href})`);
+
+    const links = screen.queryAllByRole('link');
+    expect(links).toHaveLength(opens ? 1 : 0);
+    if (opens) {
+      fireEvent.press(links[0]);
+      expect(openUrl).toHaveBeenCalledWith(href);
+    }
+    expect(jest.mocked(Linking.openURL)).not.toHaveBeenCalled();
   });
 });

@@ -3,12 +3,13 @@
  * lists, bold and italic, quotes, code and links. The text stays selectable, and a single line
  * break inside a paragraph joins the lines, as Markdown means it.
  *
- * The texts come from the AI, so their links are not trusted: only web and mail addresses open
- * (in the browser or the mail app); any other link (`javascript:`, `data:`, the app's own scheme,
- * a relative path) is drawn as plain text and does nothing when tapped.
+ * The texts come from the AI, so their links are not trusted: only web addresses open (in the
+ * browser); any other link (`javascript:`, `data:`, `mailto:`, the app's own scheme, a relative
+ * path) is drawn as plain text, or as the bare image, and does nothing when tapped. Every link,
+ * the linked images' too, opens through the app's URL launcher, never the renderer's own.
  */
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { Text, View, type ImageStyle, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type ImageStyle, type TextStyle } from 'react-native';
 import {
   Renderer,
   useMarkdown,
@@ -18,16 +19,7 @@ import {
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { openUrl } from '@/platform/urlLauncher';
-
-/**
- * Whether a link may be opened: an http(s) address with a host, or a mailto address. The check
- * is on the text as it will be handed over, so blanks or control characters anywhere (which a
- * browser would strip, turning "java\nscript:" into a script) disqualify it.
- */
-export function isOpenableLink(href: string): boolean {
-  if (/[\u0000-\u0020\u007f]/.test(href)) return false;
-  return /^https?:\/\/[^/?#]/i.test(href) || /^mailto:[^/]/i.test(href);
-}
+import { isOpenableWebUrl } from '@/platform/webUrl';
 
 function open(url: string): void {
   // A device that cannot open it leaves the text as it is; there is nothing else to do.
@@ -53,7 +45,7 @@ class AppMarkdownRenderer extends Renderer {
   }
 
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
-    if (!isOpenableLink(href)) return this.text(children, this.plainText);
+    if (!isOpenableWebUrl(href)) return this.text(children, this.plainText);
     return (
       <Text key={this.getKey()} role="link" selectable onPress={() => open(href)} style={styles}>
         {children}
@@ -68,8 +60,18 @@ class AppMarkdownRenderer extends Renderer {
     style?: ImageStyle,
     title?: string,
   ): ReactNode {
-    if (!isOpenableLink(href)) return this.image(imageUrl, alt, style, title);
-    return super.linkImage(href, imageUrl, alt, style, title);
+    const image = this.image(imageUrl, alt, style, title);
+    if (!isOpenableWebUrl(href)) return image;
+    return (
+      <Pressable
+        key={this.getKey()}
+        role="link"
+        accessibilityLabel={alt || title || 'Link'}
+        onPress={() => open(href)}
+      >
+        {image}
+      </Pressable>
+    );
   }
 }
 
