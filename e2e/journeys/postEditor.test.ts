@@ -102,8 +102,10 @@ journey(
     await page.getByLabel('toggle keyboard').click();
     await typeInto(page.locator('input[inputmode="numeric"]').nth(0), '6');
     await typeInto(page.locator('input[inputmode="numeric"]').nth(1), '45');
-    // This browser's locale keeps a 12-hour clock: 6:45 in the evening.
-    await page.getByRole('button', { name: 'PM' }).click();
+    // This browser's locale keeps a 12-hour clock: 6:45 in the evening. The picker starts on the
+    // half of the day it is now, whose button is switched off.
+    const evening = page.getByRole('button', { name: 'PM', exact: true });
+    if (await evening.isEnabled()) await evening.click();
     await shoot(page, 'post-editor-3-time-picker');
     const scheduled = page.waitForResponse((res) =>
       /\/api\/posts\/[^/]+\/schedule\/$/.test(new URL(res.url()).pathname),
