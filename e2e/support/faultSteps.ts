@@ -1,0 +1,131 @@
+// What a person does when the app's requests fail now and then: presses Retry where a section
+// failed to load, and presses an action again after it failed. Each step is tallied: whether it
+// worked at the first try, and whether a failure left the typed text on screen.
+import type { Locator, Page } from 'playwright-core';
+import { stopFaultMode } from './faultJourney';
+
+export interface FaultTally {
+  /** Things the user set out to do (open a screen, save, send...). */
+  actions: number;
+  /** Of those, the ones that worked without a second press. */
+  firstTry: number;
+  /** Failed tries the app reported. */
+  failures: number;
+  /** Failures after which the typed text was gone from the screen. */
+  lostInputs: string[];
+}
+
+export const newTally = (): FaultTally => ({
+  actions: 0,
+  firstTry: 0,
+  failures: 0,
+  lostInputs: [],
+});
+
+/** The longest a try can take: a late reply is given up after 30 s, a renewal may be late too. */
+const TRY_LIMIT_MS = 80_000;
+
+/**
+ * Waits until `ready` shows, pressing Retry on whatever section failed to load meanwhile.
+ * Tallied as one action, at the first try when no Retry was needed.
+ */
+export async function openUnderFaults(
+  page: Page,
+  tally: FaultTally,
+  ready: Locator,
+  limitMs = 150_000,
+): Promise<void> {
+  tally.actions += 1;
+  const retry = page.getByRole('button', { name: /Retry/ }).filter({ visible: true });
+  const until = Date.now() + limitMs;
+  let retried = false;
+  for (;;) {
+    if (await ready.first().isVisible()) break;
+    if (Date.now() > until) throw new Error(`${ready} did not show within ${limitMs / 1000} s`);
+    if ((await retry.count()) > 0) {
+      retried = true;
+      tally.failures += 1;
+      await retry
+        .first()
+        .click({ timeout: 2_000 })
+        .catch(() => {});
+    }
+    await page.waitForTimeout(500);
+  }
+  if (!retried) tally.firstTry += 1;
+}
+
+export type Outcome = 'success' | 'failure';
+
+export interface FaultyAction {
+  name: string;
+  /** One try, up to where the app answers it. */
+  press(): Promise<void>;
+  /** How the try ended, as the screen shows it; throws when it shows neither. */
+  outcome(): Promise<Outcome>;
+  /** Whether what the user typed is still on screen. */
+  inputKept(): Promise<boolean>;
+  /** Lets a failure's message go before the next try (so it is not read as the next one's). */
+  settle?(): Promise<void>;
+}
+
+/**
+ * Tries `action` up to `tries` times while the faults go on; when none worked, turns the faults
+ * off and tries once more, which must work. Answers how many presses it took.
+ */
+export async function pressUntilDone(
+  tally: FaultTally,
+  action: FaultyAction,
+  tries = 3,
+): Promise<number> {
+  tally.actions += 1;
+  for (let n = 1; n <= tries + 1; n += 1) {
+    if (n === tries + 1) await stopFaultMode();
+    await action.press();
+    const outcome = await action.outcome();
+    if (outcome === 'success') {
+      if (n === 1) tally.firstTry += 1;
+      return n;
+    }
+    tally.failures += 1;
+    if (!(await action.inputKept())) tally.lostInputs.push(`${action.name}, try ${n}`);
+    if (n === tries + 1) break;
+    await action.settle?.();
+  }
+  throw new Error(`${action.name}: failed with the faults turned off`);
+}
+
+/**
+ * The outcome a snack-bar tells: `success` once its text shows, `failure` once one of the failure
+ * texts does. A message that never comes is a failure the user was not told about.
+ */
+export async function snackOutcome(
+  page: Page,
+  success: string | RegExp,
+  failures: RegExp,
+): Promise<Outcome> {
+  const ok = page.getByText(success, { exact: typeof success === 'string' });
+  const failed = page.getByText(failures);
+  await ok.or(failed).first().waitFor({ timeout: TRY_LIMIT_MS });
+  return (await ok.first().isVisible()) ? 'success' : 'failure';
+}
+
+/** Waits for the snack-bar's failure text to go (a snack-bar shows for 4 s). */
+export async function snackGone(page: Page, failures: RegExp): Promise<void> {
+  await page
+    .getByText(failures)
+    .first()
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => {});
+}
+
+/** The value of a text field, found by its test id. */
+export const valueOf = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .first()
+    .inputValue({ timeout: 2_000 })
+    .catch(() => null);
+
+export { TRY_LIMIT_MS };
