@@ -4,22 +4,28 @@
  * A sent message shows at once; the reply comes from a server task, and when it completes the
  * server's copy of the whole conversation replaces what is shown (the device's copy of the
  * message included). A new chat takes its session from the first reply, and later messages
- * continue it. Failures become assistant turns that exist on the device only. The page's poller
- * goes with the page: nothing happens after it has closed.
+ * continue it. Failures become assistant turns that exist on the device only; a send that timed
+ * out is looked for on the server first (lateSend.ts). The page's poller goes with the page:
+ * nothing happens after it has closed.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorKind } from '@/core/errors';
 import { JsonReader } from '@/core/json';
 import { asyncTaskServiceProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
 import { useAction } from '@/core/useAction';
 import type { AsyncTask } from '@/models/asyncTask';
 import { ChatMessage } from '@/models/chatMessage';
+import type { ChatSession } from '@/models/chatSession';
 import { chatReplyOf } from '@/services/plannerTaskResults';
 import { TaskPoller } from '@/services/taskPoller';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 
-import { plannerServiceProvider } from '../queries';
+import { plannerServiceProvider, plannerSessionsProvider } from '../queries';
+
+import { answered, findLateSend, lateSendPollMs, lateSendPolls, type LateSend } from './lateSend';
 
 export const failureText = 'Something went wrong. Please try again.';
 
@@ -50,6 +56,7 @@ interface Sending {
 }
 
 export function useChatConversation(projectId: string, initialSessionId: string | null) {
+  const client = useQueryClient();
   const service = useProvider(plannerServiceProvider);
   const tasks = useProvider(asyncTaskServiceProvider);
   const [view, setView] = useState<ConversationView>({
@@ -65,13 +72,22 @@ export function useChatConversation(projectId: string, initialSessionId: string 
   const sentSinceOpen = useRef(false);
   const poller = useRef<TaskPoller | null>(null);
 
-  useEffect(
-    () => () => {
+  // Whether the page is still shown, for the follow-up of a late send.
+  const alive = useRef(true);
+  // The turns shown now, for counting what the server already had before a send.
+  const shown = useRef(view.messages);
+  useEffect(() => {
+    shown.current = view.messages;
+  }, [view.messages]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       poller.current?.dispose();
       poller.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const { run: loadHistory } = useAction({
     mutationFn: (id: string) => service.getMessages(id),
@@ -131,6 +147,33 @@ export function useChatConversation(projectId: string, initialSessionId: string 
     [answerWithError, complete, tasks],
   );
 
+  /** After a send that timed out: finds the message on the server and waits for its answer. */
+  const followLateSend = useCallback(
+    async (late: LateSend, fail: () => void) => {
+      const id = await findLateSend(service, late).catch(() => null);
+      if (!alive.current) return;
+      if (id === null) {
+        fail();
+        return;
+      }
+      sessionId.current = id;
+      for (let n = 0; n < lateSendPolls; n += 1) {
+        const messages = await service.getMessages(id).catch(() => null);
+        if (!alive.current) return;
+        const conversation = messages && answered(messages, late.text);
+        if (conversation) {
+          waiting.current = false;
+          setView((v) => ({ ...v, messages: conversation, waiting: false }));
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, lateSendPollMs));
+        if (!alive.current) return;
+      }
+      answerWithError(failureText);
+    },
+    [answerWithError, service],
+  );
+
   const { run: sendMessage } = useAction({
     mutationFn: ({ text, sessionId: session }: Sending) =>
       service.sendMessage(projectId, text, session),
@@ -148,16 +191,32 @@ export function useChatConversation(projectId: string, initialSessionId: string 
         messages: [...v.messages, deviceMessage('user', text)],
         waiting: true,
       }));
+      const late: LateSend = {
+        projectId,
+        text,
+        sessionId: sessionId.current,
+        knownSessions:
+          client
+            .getQueryData<ChatSession[]>(plannerSessionsProvider(projectId).queryKey)
+            ?.map((session) => session.id) ?? null,
+        shownCopies: shown.current.filter(
+          (m) => m.id !== '' && m.role === 'user' && m.content === text,
+        ).length,
+      };
       sendMessage(
         { text, sessionId: sessionId.current },
         {
           onSuccess: follow,
-          onError: (error) => answerWithError(loaderErrorText(error, failureText)),
+          onError: (error) => {
+            const fail = () => answerWithError(loaderErrorText(error, failureText));
+            if (errorKind(error) === 'timeout') void followLateSend(late, fail);
+            else fail();
+          },
         },
       );
       return true;
     },
-    [answerWithError, follow, sendMessage],
+    [answerWithError, client, follow, followLateSend, projectId, sendMessage],
   );
 
   return { ...view, send } satisfies Conversation;
