@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/apiException';
-import { AppException, errorText } from '@/core/errors';
+import { AppException, errorKind, errorText } from '@/core/errors';
 import { FakeFetch, MemoryKeyValueStore, testBaseUrl, type FakeReply } from '../../test/fakes';
 import {
   FakeFirebaseAuth,
@@ -200,6 +200,7 @@ describe('password reset', () => {
     const failure = await service.requestPasswordReset('ana@example.com').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PasswordResetCooldownException);
     expect((failure as PasswordResetCooldownException).retryAfter).toBe(seconds);
+    expect(errorKind(failure)).toBe('client');
     expect(errorText(failure)).toBe(
       `Please wait ${seconds} seconds before requesting another email.`,
     );

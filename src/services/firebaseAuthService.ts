@@ -18,6 +18,8 @@ const defaultCooldownSeconds = 60;
 
 /** The backend refused a password-reset mail because one was sent too recently. */
 export class PasswordResetCooldownException extends Error {
+  /** Asking again at once is refused the same way: not a failure to retry. */
+  readonly kind = 'client';
   readonly retryAfter: number;
 
   constructor(retryAfter: number) {
