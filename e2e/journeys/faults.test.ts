@@ -2,15 +2,14 @@
 // expired access token, replies that come too late, broken JSON): save an idea, edit a draft,
 // schedule a post, send a chat message and add a reminder. Whatever fails must say so or come
 // right when pressed again, keep what the user typed on screen, throw nothing uncaught, and leave
-// exactly one record on the server once it worked. Last, a save the server made but answered too
-// late for is not made twice.
+// exactly one record on the server once it worked. Last, four saves the server made but answered
+// too late for: each is taken as saved, not made twice.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   demoApi,
   faultJourney,
-  faultModeStatus,
   shareOneFaultBrowser,
   startFaultMode,
   stopFaultMode,
@@ -21,6 +20,7 @@ import {
   pressUntilDone,
   snackGone,
   snackOutcome,
+  pressWithLateReply,
   TRY_LIMIT_MS,
   valueOf,
 } from '../support/faultSteps';
@@ -191,7 +191,7 @@ faultJourney(
     // Opened by its address with the faults still off: a reload's session check is not this flow.
     await page.goto(`/create/post/new?projectId=${demoProjectId}`);
     await page.getByText('New Post', { exact: true }).first().waitFor();
-    await startFaultMode({ seed: 303, hangMs: HANG_MS });
+    await startFaultMode({ seed: 312, hangMs: HANG_MS });
 
     const text = 'Rye and honey, out of the oven at 7, power or not.';
     await page.getByTestId('post-text').fill(text);
@@ -342,13 +342,22 @@ faultJourney(
   },
 );
 
+/** Signs in, with no faults: the late-reply journeys hold back one reply only. */
+async function signInPlain(page: Page): Promise<void> {
+  await signIn(page, demoUser.email, demoUser.password);
+  await arriveAt(page, '/dashboard');
+}
+
+const failureShown = (page: Page) =>
+  page.getByText(
+    /^(Server error|Error: .*|Something went wrong\. Please try again\.|Failed to .*)$/,
+  );
+
 faultJourney(
   'a reminder whose reply comes too late, though the server saved it, is listed once',
   { timeoutMs: JOURNEY_MS },
   async (page, pageErrors) => {
-    const lost = tally.lostInputs.length;
-    await signIn(page, demoUser.email, demoUser.password);
-    await arriveAt(page, '/dashboard');
+    await signInPlain(page);
     await bottomTab(page, /Settings/).click();
     await page
       .getByLabel(/^Enabled /)
@@ -357,26 +366,114 @@ faultJourney(
     await page.getByRole('button', { name: /Add reminder/ }).click();
     const title = 'Late but saved';
     await page.getByTestId('reminder-title').filter({ visible: true }).fill(title);
-
-    // Only the save is held back: the server stores the reminder and answers after the app
-    // has stopped waiting.
-    await startFaultMode({ seed: 1, share: 1, kinds: ['hang'], hangMs: HANG_MS });
-    const sent = page.waitForRequest(
-      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/reminders/',
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/reminders/' },
+      () => page.getByTestId('reminder-save').filter({ visible: true }).click(),
+      HANG_MS,
     );
-    await page.getByTestId('reminder-save').filter({ visible: true }).click();
-    await sent;
-    while ((await faultModeStatus()).faults.hang === 0) await page.waitForTimeout(50);
-    await stopFaultMode();
 
-    const row = page.getByLabel(`Enabled ${title}`, { exact: true });
-    await row.waitFor({ timeout: TRY_LIMIT_MS });
-    assert.equal(await page.getByText(/^(Server error|Error: .*)$/).count(), 0, 'no failure shown');
+    await page.getByLabel(`Enabled ${title}`, { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
     assert.equal(await page.getByText('New Reminder', { exact: true }).count(), 0);
     await screenshot(page, 'faults-6-late-reminder-listed');
 
-    await finish(pageErrors, lost);
+    await finish(pageErrors, tally.lostInputs.length);
     const reminders = await (await demoApi()).get<ReminderJson[]>('/reminders/');
     assert.equal(reminders.filter((r) => r.title === title).length, 1, 'one reminder');
+  },
+);
+
+faultJourney(
+  'an idea whose save is answered too late, though the server made it, is in the Library once',
+  { timeoutMs: JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Create/).click();
+    await page.getByRole('checkbox', { name: 'LinkedIn' }).waitFor();
+    const idea = 'Late bake, saved all the same';
+    await page.getByTestId('idea-text').fill(idea);
+    await page.getByRole('checkbox', { name: 'LinkedIn' }).click();
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/content/save-drafts/' },
+      () => page.getByRole('button', { name: 'Save Idea' }).click(),
+      HANG_MS,
+    );
+
+    await page.getByText('Idea saved to Library!').waitFor({ timeout: TRY_LIMIT_MS });
+    await page.getByRole('button', { name: new RegExp(idea) }).waitFor();
+    await screenshot(page, 'faults-7-late-idea-saved');
+
+    await finish(pageErrors, tally.lostInputs.length);
+    const drafts = await (
+      await demoApi()
+    ).get<Draft[]>(`/content/drafts/?brand_project_id=${demoProjectId}`);
+    assert.equal(drafts.filter((d) => d.source_input === idea).length, 1, 'one draft');
+  },
+);
+
+faultJourney(
+  'a new post whose first save is answered too late is scheduled once',
+  { timeoutMs: JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await page.goto(`/create/post/new?projectId=${demoProjectId}`);
+    await page.getByText('New Post', { exact: true }).first().waitFor();
+    const text = 'A late answer, but one post.';
+    await page.getByTestId('post-text').fill(text);
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/posts/create/' },
+      () => page.getByRole('button', { name: /Schedule/ }).click(),
+      HANG_MS,
+    );
+
+    // The post the server made is taken as saved: the pickers open for it.
+    await page.getByText('Select date', { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    await pickSlot(page);
+    await page.getByText('Post scheduled!').waitFor();
+    await screenshot(page, 'faults-8-late-post-scheduled');
+
+    await finish(pageErrors, tally.lostInputs.length);
+    const posts = await (await demoApi()).get<Post[]>(`/posts/?brand_project_id=${demoProjectId}`);
+    const mine = posts.filter((p) => p.text === text);
+    assert.equal(mine.length, 1, 'one post');
+    assert.equal(mine[0].publish_status, 'scheduled');
+  },
+);
+
+faultJourney(
+  'a chat message whose send is answered too late gets its reply, and is sent once',
+  { timeoutMs: JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Planner/).click();
+    await page.getByRole('button', { name: /^New Chat$/ }).click();
+    await arriveAt(page, '/planner/chat/new');
+    const message = 'Is a late answer still an answer?';
+    await page.getByTestId('chat-input').fill(message);
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/planner/chat/' },
+      () => page.getByRole('button', { name: 'Send' }).click(),
+      HANG_MS,
+    );
+
+    await page.getByTestId('bubble-other').first().waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
+    await screenshot(page, 'faults-9-late-chat-reply');
+
+    await finish(pageErrors, tally.lostInputs.length);
+    const api = await demoApi();
+    const sessions = await api.get<ChatSession[]>(
+      `/planner/sessions/?brand_project_id=${demoProjectId}`,
+    );
+    let sent = 0;
+    for (const s of sessions) {
+      const messages = await api.get<ChatMessageJson[]>(`/planner/sessions/${s.id}/messages/`);
+      sent += messages.filter((m) => m.role === 'user' && m.content === message).length;
+    }
+    assert.equal(sent, 1, 'the message is on the server once');
   },
 );

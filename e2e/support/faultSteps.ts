@@ -2,7 +2,7 @@
 // failed to load, and presses an action again after it failed. Each step is tallied: whether it
 // worked at the first try, and whether a failure left the typed text on screen.
 import type { Locator, Page } from 'playwright-core';
-import { stopFaultMode } from './faultJourney';
+import { faultModeStatus, startFaultMode, stopFaultMode } from './faultJourney';
 
 export interface FaultTally {
   /** Things the user set out to do (open a screen, save, send...). */
@@ -129,3 +129,27 @@ export const valueOf = (page: Page, testId: string) =>
     .catch(() => null);
 
 export { TRY_LIMIT_MS };
+
+/**
+ * Presses with the reply to one request held back past the app's time limit: the server handles
+ * the request at once and answers after `hangMs`. Only that request is held; the faults are off
+ * again once it was.
+ */
+export async function pressWithLateReply(
+  page: Page,
+  request: { method: string; path: string },
+  press: () => Promise<void>,
+  hangMs: number,
+): Promise<void> {
+  await startFaultMode({ seed: 1, share: 1, kinds: ['hang'], hangMs });
+  try {
+    const sent = page.waitForRequest(
+      (r) => r.method() === request.method && new URL(r.url()).pathname === `/api${request.path}`,
+    );
+    await press();
+    await sent;
+    while ((await faultModeStatus()).faults.hang === 0) await page.waitForTimeout(50);
+  } finally {
+    await stopFaultMode();
+  }
+}
