@@ -2,25 +2,34 @@
 // expired access token, replies that come too late, broken JSON): save an idea, edit a draft,
 // schedule a post, send a chat message and add a reminder. Whatever fails must say so or come
 // right when pressed again, keep what the user typed on screen, throw nothing uncaught, and leave
-// exactly one record on the server once it worked. Last, four saves the server made but answered
-// too late for: each is taken as saved, not made twice.
+// exactly one record on the server once it worked. The run prints how many of the user's actions
+// worked at the first try, and how many failures lost what was typed.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  demoApi,
+  storedChatMessages,
+  storedDrafts,
+  storedPosts,
+  storedReminders,
+  demoProjectId,
+} from '../support/demoRecords';
+import {
+  FAULT_JOURNEY_MS,
+  LATE_REPLY_MS,
   faultJourney,
   shareOneFaultBrowser,
   startFaultMode,
   stopFaultMode,
 } from '../support/faultJourney';
 import {
+  bottomTab,
   newTally,
   openUnderFaults,
+  pickSlot,
   pressUntilDone,
   snackGone,
   snackOutcome,
-  pressWithLateReply,
   TRY_LIMIT_MS,
   valueOf,
 } from '../support/faultSteps';
@@ -28,11 +37,6 @@ import { screenshot } from '../support/screenshot';
 import { arriveAt, demoUser, signIn } from '../support/steps';
 
 shareOneFaultBrowser();
-
-/** Longer than the app's 30 s request limit, so that the app gives up first. */
-const HANG_MS = 31_000;
-const JOURNEY_MS = 300_000;
-const demoProjectId = '1';
 
 const tally = newTally();
 
@@ -48,7 +52,7 @@ after(() => {
 async function signInThenFaults(page: Page, seed: number): Promise<void> {
   await signIn(page, demoUser.email, demoUser.password);
   await arriveAt(page, '/dashboard');
-  await startFaultMode({ seed, hangMs: HANG_MS });
+  await startFaultMode({ seed, hangMs: LATE_REPLY_MS });
 }
 
 /** Ends a journey: the faults off, nothing uncaught, nothing typed lost on the way. */
@@ -59,8 +63,6 @@ async function finish(pageErrors: string[], lostBefore: number): Promise<void> {
   assert.deepEqual(tally.lostInputs.slice(lostBefore), [], 'no typed text lost after a failure');
 }
 
-const bottomTab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-
 function topTab(page: Page, name: string) {
   return page
     .getByRole('tablist')
@@ -68,16 +70,9 @@ function topTab(page: Page, name: string) {
     .getByRole('tab', { name, exact: true });
 }
 
-interface Draft {
-  id: number;
-  source_input: string;
-  platform: string;
-  body: string;
-}
-
 faultJourney(
   'an idea saved while requests fail lands in the Library once',
-  { timeoutMs: JOURNEY_MS },
+  { timeoutMs: FAULT_JOURNEY_MS },
   async (page, pageErrors) => {
     const lost = tally.lostInputs.length;
     await signInThenFaults(page, 101);
@@ -99,9 +94,7 @@ faultJourney(
     await screenshot(page, 'faults-1-idea-saved');
 
     await finish(pageErrors, lost);
-    const drafts = await (
-      await demoApi()
-    ).get<Draft[]>(`/content/drafts/?brand_project_id=${demoProjectId}`);
+    const drafts = await storedDrafts();
     assert.equal(
       drafts.filter((d) => d.source_input === idea).length,
       1,
@@ -112,7 +105,7 @@ faultJourney(
 
 faultJourney(
   'a draft edited and saved while requests fail keeps the edit, once',
-  { timeoutMs: JOURNEY_MS },
+  { timeoutMs: FAULT_JOURNEY_MS },
   async (page, pageErrors) => {
     const lost = tally.lostInputs.length;
     await signInThenFaults(page, 202);
@@ -138,52 +131,15 @@ faultJourney(
     await screenshot(page, 'faults-2-draft-saved');
 
     await finish(pageErrors, lost);
-    const drafts = await (
-      await demoApi()
-    ).get<Draft[]>(`/content/drafts/?brand_project_id=${demoProjectId}`);
+    const drafts = await storedDrafts();
     assert.equal(drafts.length, 2, 'no draft was added or lost');
     assert.equal(drafts.filter((d) => d.body === body).length, 1);
   },
 );
 
-/** Picks a day three days ahead and 6:45 PM in the editor's pickers. */
-async function pickSlot(page: Page): Promise<Date> {
-  const day = new Date();
-  day.setDate(day.getDate() + 3);
-  if (day.getMonth() !== new Date().getMonth()) {
-    await page.getByTestId('react-native-paper-dates-next-month').click();
-  }
-  await page
-    .getByTestId(
-      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    )
-    .click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByLabel('toggle keyboard').click();
-  for (const [i, digits] of ['6', '45'].entries()) {
-    const field = page.locator('input[inputmode="numeric"]').nth(i);
-    await field.click();
-    await field.press('Control+a');
-    await field.pressSequentially(digits);
-  }
-  // A 12-hour clock; the picker starts on the half of the day it is now, with that half's
-  // button switched off.
-  const pm = page.getByRole('button', { name: 'PM' });
-  if (await pm.isEnabled()) await pm.click();
-  await page.getByText('Ok', { exact: true }).click();
-  return day;
-}
-
-interface Post {
-  id: number;
-  text: string;
-  publish_status: string;
-  scheduled_date: string | null;
-}
-
 faultJourney(
   'a new post scheduled while requests fail is stored once, scheduled',
-  { timeoutMs: JOURNEY_MS },
+  { timeoutMs: FAULT_JOURNEY_MS },
   async (page, pageErrors) => {
     const lost = tally.lostInputs.length;
     await signIn(page, demoUser.email, demoUser.password);
@@ -191,7 +147,7 @@ faultJourney(
     // Opened by its address with the faults still off: a reload's session check is not this flow.
     await page.goto(`/create/post/new?projectId=${demoProjectId}`);
     await page.getByText('New Post', { exact: true }).first().waitFor();
-    await startFaultMode({ seed: 312, hangMs: HANG_MS });
+    await startFaultMode({ seed: 312, hangMs: LATE_REPLY_MS });
 
     const text = 'Rye and honey, out of the oven at 7, power or not.';
     await page.getByTestId('post-text').fill(text);
@@ -212,24 +168,16 @@ faultJourney(
     await screenshot(page, 'faults-3-post-scheduled');
 
     await finish(pageErrors, lost);
-    const posts = await (await demoApi()).get<Post[]>(`/posts/?brand_project_id=${demoProjectId}`);
+    const posts = await storedPosts();
     const mine = posts.filter((p) => p.text === text);
     assert.equal(mine.length, 1, 'one post');
     assert.equal(mine[0].publish_status, 'scheduled');
   },
 );
 
-interface ChatSession {
-  id: number;
-}
-interface ChatMessageJson {
-  role: string;
-  content: string;
-}
-
 faultJourney(
   'a chat message sent while requests fail gets its reply, once',
-  { timeoutMs: JOURNEY_MS },
+  { timeoutMs: FAULT_JOURNEY_MS },
   async (page, pageErrors) => {
     const lost = tally.lostInputs.length;
     await signInThenFaults(page, 404);
@@ -271,26 +219,13 @@ faultJourney(
     await screenshot(page, 'faults-4-chat-reply');
 
     await finish(pageErrors, lost);
-    const api = await demoApi();
-    const sessions = await api.get<ChatSession[]>(
-      `/planner/sessions/?brand_project_id=${demoProjectId}`,
-    );
-    let sent = 0;
-    for (const s of sessions) {
-      const messages = await api.get<ChatMessageJson[]>(`/planner/sessions/${s.id}/messages/`);
-      sent += messages.filter((m) => m.role === 'user' && m.content === message).length;
-    }
-    assert.equal(sent, 1, 'the message is on the server once');
+    assert.equal(await storedChatMessages(message), 1, 'the message is on the server once');
   },
 );
 
-interface ReminderJson {
-  title: string;
-}
-
 faultJourney(
   'a reminder added while requests fail is listed once',
-  { timeoutMs: JOURNEY_MS },
+  { timeoutMs: FAULT_JOURNEY_MS },
   async (page, pageErrors) => {
     const lost = tally.lostInputs.length;
     await signInThenFaults(page, 505);
@@ -337,143 +272,7 @@ faultJourney(
     await screenshot(page, 'faults-5-reminder-listed');
 
     await finish(pageErrors, lost);
-    const reminders = await (await demoApi()).get<ReminderJson[]>('/reminders/');
+    const reminders = await storedReminders();
     assert.equal(reminders.filter((r) => r.title === title).length, 1, 'one reminder');
-  },
-);
-
-/** Signs in, with no faults: the late-reply journeys hold back one reply only. */
-async function signInPlain(page: Page): Promise<void> {
-  await signIn(page, demoUser.email, demoUser.password);
-  await arriveAt(page, '/dashboard');
-}
-
-const failureShown = (page: Page) =>
-  page.getByText(
-    /^(Server error|Error: .*|Something went wrong\. Please try again\.|Failed to .*)$/,
-  );
-
-faultJourney(
-  'a reminder whose reply comes too late, though the server saved it, is listed once',
-  { timeoutMs: JOURNEY_MS },
-  async (page, pageErrors) => {
-    await signInPlain(page);
-    await bottomTab(page, /Settings/).click();
-    await page
-      .getByLabel(/^Enabled /)
-      .first()
-      .waitFor();
-    await page.getByRole('button', { name: /Add reminder/ }).click();
-    const title = 'Late but saved';
-    await page.getByTestId('reminder-title').filter({ visible: true }).fill(title);
-    await pressWithLateReply(
-      page,
-      { method: 'POST', path: '/reminders/' },
-      () => page.getByTestId('reminder-save').filter({ visible: true }).click(),
-      HANG_MS,
-    );
-
-    await page.getByLabel(`Enabled ${title}`, { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
-    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
-    assert.equal(await page.getByText('New Reminder', { exact: true }).count(), 0);
-    await screenshot(page, 'faults-6-late-reminder-listed');
-
-    await finish(pageErrors, tally.lostInputs.length);
-    const reminders = await (await demoApi()).get<ReminderJson[]>('/reminders/');
-    assert.equal(reminders.filter((r) => r.title === title).length, 1, 'one reminder');
-  },
-);
-
-faultJourney(
-  'an idea whose save is answered too late, though the server made it, is in the Library once',
-  { timeoutMs: JOURNEY_MS },
-  async (page, pageErrors) => {
-    await signInPlain(page);
-    await bottomTab(page, /Create/).click();
-    await page.getByRole('checkbox', { name: 'LinkedIn' }).waitFor();
-    const idea = 'Late bake, saved all the same';
-    await page.getByTestId('idea-text').fill(idea);
-    await page.getByRole('checkbox', { name: 'LinkedIn' }).click();
-    await pressWithLateReply(
-      page,
-      { method: 'POST', path: '/content/save-drafts/' },
-      () => page.getByRole('button', { name: 'Save Idea' }).click(),
-      HANG_MS,
-    );
-
-    await page.getByText('Idea saved to Library!').waitFor({ timeout: TRY_LIMIT_MS });
-    await page.getByRole('button', { name: new RegExp(idea) }).waitFor();
-    await screenshot(page, 'faults-7-late-idea-saved');
-
-    await finish(pageErrors, tally.lostInputs.length);
-    const drafts = await (
-      await demoApi()
-    ).get<Draft[]>(`/content/drafts/?brand_project_id=${demoProjectId}`);
-    assert.equal(drafts.filter((d) => d.source_input === idea).length, 1, 'one draft');
-  },
-);
-
-faultJourney(
-  'a new post whose first save is answered too late is scheduled once',
-  { timeoutMs: JOURNEY_MS },
-  async (page, pageErrors) => {
-    await signInPlain(page);
-    await page.goto(`/create/post/new?projectId=${demoProjectId}`);
-    await page.getByText('New Post', { exact: true }).first().waitFor();
-    const text = 'A late answer, but one post.';
-    await page.getByTestId('post-text').fill(text);
-    await pressWithLateReply(
-      page,
-      { method: 'POST', path: '/posts/create/' },
-      () => page.getByRole('button', { name: /Schedule/ }).click(),
-      HANG_MS,
-    );
-
-    // The post the server made is taken as saved: the pickers open for it.
-    await page.getByText('Select date', { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
-    await pickSlot(page);
-    await page.getByText('Post scheduled!').waitFor();
-    await screenshot(page, 'faults-8-late-post-scheduled');
-
-    await finish(pageErrors, tally.lostInputs.length);
-    const posts = await (await demoApi()).get<Post[]>(`/posts/?brand_project_id=${demoProjectId}`);
-    const mine = posts.filter((p) => p.text === text);
-    assert.equal(mine.length, 1, 'one post');
-    assert.equal(mine[0].publish_status, 'scheduled');
-  },
-);
-
-faultJourney(
-  'a chat message whose send is answered too late gets its reply, and is sent once',
-  { timeoutMs: JOURNEY_MS },
-  async (page, pageErrors) => {
-    await signInPlain(page);
-    await bottomTab(page, /Planner/).click();
-    await page.getByRole('button', { name: /^New Chat$/ }).click();
-    await arriveAt(page, '/planner/chat/new');
-    const message = 'Is a late answer still an answer?';
-    await page.getByTestId('chat-input').fill(message);
-    await pressWithLateReply(
-      page,
-      { method: 'POST', path: '/planner/chat/' },
-      () => page.getByRole('button', { name: 'Send' }).click(),
-      HANG_MS,
-    );
-
-    await page.getByTestId('bubble-other').first().waitFor({ timeout: TRY_LIMIT_MS });
-    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
-    await screenshot(page, 'faults-9-late-chat-reply');
-
-    await finish(pageErrors, tally.lostInputs.length);
-    const api = await demoApi();
-    const sessions = await api.get<ChatSession[]>(
-      `/planner/sessions/?brand_project_id=${demoProjectId}`,
-    );
-    let sent = 0;
-    for (const s of sessions) {
-      const messages = await api.get<ChatMessageJson[]>(`/planner/sessions/${s.id}/messages/`);
-      sent += messages.filter((m) => m.role === 'user' && m.content === message).length;
-    }
-    assert.equal(sent, 1, 'the message is on the server once');
   },
 );

@@ -1,8 +1,7 @@
 // Journeys under dev-backend's random fault mode. Like journey.ts (one fresh phone profile against
 // a freshly reset backend and emulator, a shot of where a failed one stopped), with a time limit
 // of their own, since a late reply costs the app's full request limit; the uncaught errors of the
-// page are handed to the steps, which decide what they mean. Also the fault mode's controls, and
-// the demo user's own view of the backend for checking what was stored.
+// page are handed to the steps, which decide what they mean. Also the fault mode's controls.
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { wipeAccounts } from './authEmulator';
@@ -10,7 +9,11 @@ import { launchBrowser, newPhoneContext } from './browser';
 import { resetBackend } from './devBackend';
 import { e2eEnv } from './env';
 import { capture, removeScreenshot } from './screenshot';
-import { demoUser } from './steps';
+
+/** Longer than the app's 30 s request limit, so that the app gives up first. */
+export const LATE_REPLY_MS = 31_000;
+/** A journey may meet a few late replies, each costing the app's whole limit. */
+export const FAULT_JOURNEY_MS = 300_000;
 
 let browser: Browser | null = null;
 
@@ -99,40 +102,3 @@ export const startFaultMode = (mode: {
 
 export const stopFaultMode = () => faultModeCall('DELETE');
 export const faultModeStatus = () => faultModeCall('GET');
-
-/**
- * The demo user's own session on the backend, apart from the browser's: the emulator's sign-in
- * and the token exchange the app makes. Use it while the fault mode is off.
- */
-export async function demoApi(): Promise<{ get<T = unknown>(path: string): Promise<T> }> {
-  const signIn = await fetch(
-    `http://${e2eEnv.authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: demoUser.email,
-        password: demoUser.password,
-        returnSecureToken: true,
-      }),
-    },
-  );
-  if (!signIn.ok) throw new Error(`emulator sign-in: HTTP ${signIn.status}`);
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const exchange = await fetch(`${e2eEnv.backendUrl}/api/auth/firebase/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ firebase_token: idToken, display_name: '' }),
-  });
-  if (!exchange.ok) throw new Error(`token exchange: HTTP ${exchange.status}`);
-  const { access } = (await exchange.json()) as { access: string };
-  return {
-    async get<T>(path: string): Promise<T> {
-      const res = await fetch(`${e2eEnv.backendUrl}/api${path}`, {
-        headers: { authorization: `Bearer ${access}` },
-      });
-      if (!res.ok) throw new Error(`GET ${path}: HTTP ${res.status}`);
-      return (await res.json()) as T;
-    },
-  };
-}

@@ -153,3 +153,34 @@ export async function pressWithLateReply(
     await stopFaultMode();
   }
 }
+
+/** One of the app's bottom tabs. */
+export const bottomTab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+
+/** Picks a day three days ahead and 6:45 PM in the editor's pickers. */
+export async function pickSlot(page: Page): Promise<Date> {
+  const day = new Date();
+  day.setDate(day.getDate() + 3);
+  if (day.getMonth() !== new Date().getMonth()) {
+    await page.getByTestId('react-native-paper-dates-next-month').click();
+  }
+  await page
+    .getByTestId(
+      `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    )
+    .click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByLabel('toggle keyboard').click();
+  for (const [i, digits] of ['6', '45'].entries()) {
+    const field = page.locator('input[inputmode="numeric"]').nth(i);
+    await field.click();
+    await field.press('Control+a');
+    await field.pressSequentially(digits);
+  }
+  // A 12-hour clock; the picker starts on the half of the day it is now, with that half's
+  // button switched off.
+  const pm = page.getByRole('button', { name: 'PM' });
+  if (await pm.isEnabled()) await pm.click();
+  await page.getByText('Ok', { exact: true }).click();
+  return day;
+}

@@ -1,0 +1,148 @@
+// Saves the server made but answered too late for, the app having given up on them: a reminder,
+// an idea, a new post and a chat message. Each is taken as saved, shows no failure, and is
+// stored once, so that nobody presses again and makes it twice.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import {
+  storedChatMessages,
+  storedDrafts,
+  storedPosts,
+  storedReminders,
+  demoProjectId,
+} from '../support/demoRecords';
+import {
+  FAULT_JOURNEY_MS,
+  LATE_REPLY_MS,
+  faultJourney,
+  shareOneFaultBrowser,
+} from '../support/faultJourney';
+import { bottomTab, pickSlot, pressWithLateReply, TRY_LIMIT_MS } from '../support/faultSteps';
+import { screenshot } from '../support/screenshot';
+import { arriveAt, demoUser, signIn } from '../support/steps';
+
+shareOneFaultBrowser();
+
+/** Signs in, with no faults: each journey holds back one reply only. */
+async function signInPlain(page: Page): Promise<void> {
+  await signIn(page, demoUser.email, demoUser.password);
+  await arriveAt(page, '/dashboard');
+}
+
+const failureShown = (page: Page) =>
+  page.getByText(
+    /^(Server error|Error: .*|Something went wrong\. Please try again\.|Failed to .*)$/,
+  );
+
+faultJourney(
+  'a reminder whose reply comes too late, though the server saved it, is listed once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Settings/).click();
+    await page
+      .getByLabel(/^Enabled /)
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: /Add reminder/ }).click();
+    const title = 'Late but saved';
+    await page.getByTestId('reminder-title').filter({ visible: true }).fill(title);
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/reminders/' },
+      () => page.getByTestId('reminder-save').filter({ visible: true }).click(),
+      LATE_REPLY_MS,
+    );
+
+    await page.getByLabel(`Enabled ${title}`, { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
+    assert.equal(await page.getByText('New Reminder', { exact: true }).count(), 0);
+    await screenshot(page, 'faults-6-late-reminder-listed');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    const reminders = await storedReminders();
+    assert.equal(reminders.filter((r) => r.title === title).length, 1, 'one reminder');
+  },
+);
+
+faultJourney(
+  'an idea whose save is answered too late, though the server made it, is in the Library once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Create/).click();
+    await page.getByRole('checkbox', { name: 'LinkedIn' }).waitFor();
+    const idea = 'Late bake, saved all the same';
+    await page.getByTestId('idea-text').fill(idea);
+    await page.getByRole('checkbox', { name: 'LinkedIn' }).click();
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/content/save-drafts/' },
+      () => page.getByRole('button', { name: 'Save Idea' }).click(),
+      LATE_REPLY_MS,
+    );
+
+    await page.getByText('Idea saved to Library!').waitFor({ timeout: TRY_LIMIT_MS });
+    await page.getByRole('button', { name: new RegExp(idea) }).waitFor();
+    await screenshot(page, 'faults-7-late-idea-saved');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    const drafts = await storedDrafts();
+    assert.equal(drafts.filter((d) => d.source_input === idea).length, 1, 'one draft');
+  },
+);
+
+faultJourney(
+  'a new post whose first save is answered too late is scheduled once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await page.goto(`/create/post/new?projectId=${demoProjectId}`);
+    await page.getByText('New Post', { exact: true }).first().waitFor();
+    const text = 'A late answer, but one post.';
+    await page.getByTestId('post-text').fill(text);
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/posts/create/' },
+      () => page.getByRole('button', { name: /Schedule/ }).click(),
+      LATE_REPLY_MS,
+    );
+
+    // The post the server made is taken as saved: the pickers open for it.
+    await page.getByText('Select date', { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    await pickSlot(page);
+    await page.getByText('Post scheduled!').waitFor();
+    await screenshot(page, 'faults-8-late-post-scheduled');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    const posts = await storedPosts();
+    const mine = posts.filter((p) => p.text === text);
+    assert.equal(mine.length, 1, 'one post');
+    assert.equal(mine[0].publish_status, 'scheduled');
+  },
+);
+
+faultJourney(
+  'a chat message whose send is answered too late gets its reply, and is sent once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Planner/).click();
+    await page.getByRole('button', { name: /^New Chat$/ }).click();
+    await arriveAt(page, '/planner/chat/new');
+    const message = 'Is a late answer still an answer?';
+    await page.getByTestId('chat-input').fill(message);
+    await pressWithLateReply(
+      page,
+      { method: 'POST', path: '/planner/chat/' },
+      () => page.getByRole('button', { name: 'Send' }).click(),
+      LATE_REPLY_MS,
+    );
+
+    await page.getByTestId('bubble-other').first().waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
+    await screenshot(page, 'faults-9-late-chat-reply');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    assert.equal(await storedChatMessages(message), 1, 'the message is on the server once');
+  },
+);
