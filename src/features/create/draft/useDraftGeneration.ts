@@ -3,15 +3,14 @@
  * until it ends. The poller belongs to the page: leaving the page stops it, so no request follows
  * a page that is gone (the server finishes the task anyway and stores the result on the draft).
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorText } from '@/core/errors';
-import { asyncTaskServiceProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import type { AsyncTask } from '@/models/asyncTask';
-import { TaskPoller } from '@/services/taskPoller';
+import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { contentServiceProvider, draftsProvider } from '../queries';
 
@@ -33,16 +32,9 @@ export function useDraftGeneration(
   { onGenerated, onMessage }: DraftGenerationHandlers,
 ): DraftGeneration {
   const service = useProvider(contentServiceProvider);
-  const tasks = useProvider(asyncTaskServiceProvider);
   const invalidate = useInvalidate();
-  const poller = useRef<TaskPoller | null>(null);
+  const { follow, following: followingNow } = useTaskFollower();
   const [following, setFollowing] = useState(false);
-
-  const release = useCallback(() => {
-    poller.current?.dispose();
-    poller.current = null;
-  }, []);
-  useEffect(() => release, [release]);
 
   const start = useAction({
     mutationFn: () => service.generateDraft(draftId),
@@ -51,7 +43,6 @@ export function useDraftGeneration(
 
   const completed = useCallback(
     (task: AsyncTask) => {
-      release();
       setFollowing(false);
       // The server stored what it wrote on the draft; lists showing it reload.
       void invalidate(draftsProvider);
@@ -66,22 +57,17 @@ export function useDraftGeneration(
       onGenerated(generated);
       onMessage('Content generated!');
     },
-    [invalidate, onGenerated, onMessage, release],
+    [invalidate, onGenerated, onMessage],
   );
 
   const generate = useCallback(() => {
-    if (poller.current !== null) return;
+    if (followingNow()) return;
     start.run(undefined, {
       onSuccess: (taskId) => {
-        release();
-        const next = new TaskPoller();
-        poller.current = next;
         setFollowing(true);
-        next.startPolling(taskId, {
-          fetch: (id) => tasks.getTaskStatus(id),
+        follow(taskId, {
           onComplete: completed,
           onFailure: (message) => {
-            release();
             setFollowing(false);
             onMessage(`Error: ${message}`);
           },
@@ -89,7 +75,7 @@ export function useDraftGeneration(
       },
       onError: (error) => onMessage(`Error: ${errorText(error)}`),
     });
-  }, [completed, onMessage, release, start, tasks]);
+  }, [completed, follow, followingNow, onMessage, start]);
 
   return { generating: start.isPending || following, generate };
 }

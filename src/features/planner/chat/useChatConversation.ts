@@ -13,15 +13,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorKind } from '@/core/errors';
 import { JsonReader } from '@/core/json';
-import { asyncTaskServiceProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
 import { useAction } from '@/core/useAction';
 import type { AsyncTask } from '@/models/asyncTask';
 import { ChatMessage } from '@/models/chatMessage';
 import type { ChatSession } from '@/models/chatSession';
 import { chatReplyOf } from '@/services/plannerTaskResults';
-import { TaskPoller } from '@/services/taskPoller';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { plannerServiceProvider, plannerSessionsProvider } from '../queries';
 
@@ -58,7 +57,6 @@ interface Sending {
 export function useChatConversation(projectId: string, initialSessionId: string | null) {
   const client = useQueryClient();
   const service = useProvider(plannerServiceProvider);
-  const tasks = useProvider(asyncTaskServiceProvider);
   const [view, setView] = useState<ConversationView>({
     messages: [],
     loading: initialSessionId !== null,
@@ -70,7 +68,7 @@ export function useChatConversation(projectId: string, initialSessionId: string 
   // History that arrives after the user has sent would wipe the message just shown; the reply
   // brings the whole conversation anyway.
   const sentSinceOpen = useRef(false);
-  const poller = useRef<TaskPoller | null>(null);
+  const { follow: followTask } = useTaskFollower();
 
   // Whether the page is still shown, for the follow-up of a late send.
   const alive = useRef(true);
@@ -84,8 +82,6 @@ export function useChatConversation(projectId: string, initialSessionId: string 
     alive.current = true;
     return () => {
       alive.current = false;
-      poller.current?.dispose();
-      poller.current = null;
     };
   }, []);
 
@@ -134,17 +130,8 @@ export function useChatConversation(projectId: string, initialSessionId: string 
   );
 
   const follow = useCallback(
-    (taskId: string) => {
-      poller.current?.dispose();
-      const next = new TaskPoller();
-      poller.current = next;
-      next.startPolling(taskId, {
-        fetch: (id) => tasks.getTaskStatus(id),
-        onComplete: complete,
-        onFailure: answerWithError,
-      });
-    },
-    [answerWithError, complete, tasks],
+    (taskId: string) => followTask(taskId, { onComplete: complete, onFailure: answerWithError }),
+    [answerWithError, complete, followTask],
   );
 
   /** After a send that timed out: finds the message on the server and waits for its answer. */
