@@ -41,8 +41,8 @@ export interface Nested {
 }
 
 /** A key's kind, or a kind with the record's property for it (null: checked, not kept). */
-export type FieldSpec = Kind | { readonly kind: Kind; readonly prop: string | null } | Nested;
-export type Shape = Readonly<Record<string, FieldSpec>>;
+export type FieldEntry = Kind | { readonly kind: Kind; readonly prop: string | null } | Nested;
+export type Shape = Readonly<Record<string, FieldEntry>>;
 
 /** A reader under test, the shape of the JSON it reads, and one valid fixture for it. */
 export interface RecordReader {
@@ -55,7 +55,7 @@ export interface RecordReader {
   readonly takesObject?: boolean;
 }
 
-export const unread = (kind: Kind): FieldSpec => ({ kind, prop: null });
+export const unread = (kind: Kind): FieldEntry => ({ kind, prop: null });
 export const records = (shape: Shape): Nested => ({ kind: 'records', shape });
 export const record = (shape: Shape, required = false): Nested => ({
   kind: 'record',
@@ -65,9 +65,9 @@ export const record = (shape: Shape, required = false): Nested => ({
 
 const camel = (key: string) => key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
 
-type Spec = { kind: Kind; prop: string | null } | (Nested & { prop: string });
+type FieldRead = { kind: Kind; prop: string | null } | (Nested & { prop: string });
 
-function specOf(key: string, field: FieldSpec): Spec {
+function fieldReadOf(key: string, field: FieldEntry): FieldRead {
   if (typeof field === 'string') return { kind: field, prop: camel(key) };
   if ('shape' in field) return { ...field, prop: field.prop ?? camel(key) };
   return field;
@@ -147,21 +147,21 @@ function checkField(path: string, kind: Kind, got: unknown, sent: unknown) {
 export function checkRecord(shape: Shape, sent: unknown, got: unknown, path = 'record'): void {
   if (typeof got !== 'object' || got === null) fail(path, 'is not a record');
   for (const [key, field] of Object.entries(shape)) {
-    const spec = specOf(key, field);
-    if (spec.prop === null) continue;
-    const value = (got as Record<string, unknown>)[spec.prop];
+    const read = fieldReadOf(key, field);
+    if (read.prop === null) continue;
+    const value = (got as Record<string, unknown>)[read.prop];
     const sentValue = own(sent, key);
-    const at = `${path}.${spec.prop}`;
-    if (spec.kind === 'record') {
+    const at = `${path}.${read.prop}`;
+    if (read.kind === 'record') {
       if (sentValue === undefined || sentValue === null) {
         if (value !== null) fail(at, 'should be null');
-      } else checkRecord(spec.shape, sentValue, value, at);
-    } else if (spec.kind === 'records') {
+      } else checkRecord(read.shape, sentValue, value, at);
+    } else if (read.kind === 'records') {
       const items = Array.isArray(sentValue) ? sentValue : [];
       if (!Array.isArray(value) || value.length !== items.length) fail(at, 'lost or gained items');
-      value.forEach((item, i) => checkRecord(spec.shape, items[i], item, `${at}[${i}]`));
+      value.forEach((item, i) => checkRecord(read.shape, items[i], item, `${at}[${i}]`));
     } else {
-      checkField(at, spec.kind, value, sentValue);
+      checkField(at, read.kind, value, sentValue);
     }
   }
 }
@@ -222,53 +222,53 @@ export function breakages(
   const found: Breakage[] = [];
   const set = (key: string) => (value: JsonValue) => place({ ...fixture, [key]: value });
   for (const [key, field] of Object.entries(shape)) {
-    const spec = specOf(key, field);
+    const read = fieldReadOf(key, field);
     const at = `${path}${key}`;
     const valid = fixture[key];
     if (valid === undefined || valid === null) throw new Error(`fixture lacks ${at}`);
-    if (spec.kind === 'record' || spec.kind === 'records') {
+    if (read.kind === 'record' || read.kind === 'records') {
       const items = Array.isArray(valid) ? valid : [valid];
-      if (spec.kind === 'record') {
+      if (read.kind === 'record') {
         // A nested record names itself when it is no object; a missing one is the parent's key.
         found.push({ path: at, json: wrongFor('object').map(set(key)), refusedAt: '(root)' });
-        if (spec.required) {
+        if (read.required) {
           found.push({ path: `${at} null`, json: fc.constant(set(key)(null)), refusedAt: key });
         }
       } else {
         found.push({ path: at, json: wrongFor('list').map(set(key)), refusedAt: key });
       }
-      if (spec.kind === 'records') {
+      if (read.kind === 'records') {
         const item = listWith(items.slice(1), wrongFor('object'));
         found.push({ path: `${at}[]`, json: item.map(set(key)), refusedAt: '(root)' });
       }
       const first = items[0];
       if (!isJsonObject(first)) throw new Error(`fixture ${at} holds no record`);
       const placeFirst: Place =
-        spec.kind === 'record'
+        read.kind === 'record'
           ? (value) => set(key)(value)
           : (value) => set(key)([value, ...items.slice(1)]);
-      found.push(...breakages(spec.shape, first, placeFirst, `${at}.`));
+      found.push(...breakages(read.shape, first, placeFirst, `${at}.`));
       continue;
     }
-    const type = typeOfKind[spec.kind];
+    const type = typeOfKind[read.kind];
     const wrong =
-      spec.kind === 'requiredString' ? fc.oneof(fc.constant(null), wrongFor(type)) : wrongFor(type);
+      read.kind === 'requiredString' ? fc.oneof(fc.constant(null), wrongFor(type)) : wrongFor(type);
     found.push({
       path: at,
       json: wrong.map(set(key)),
-      refusedAt: lenient.has(spec.kind) ? null : key,
+      refusedAt: lenient.has(read.kind) ? null : key,
     });
-    if (spec.kind === 'object' || spec.kind === 'anyObject') {
+    if (read.kind === 'object' || read.kind === 'anyObject') {
       // Free-form objects are kept whole, whatever their keys.
       found.push({ path: `${at}{}`, json: anyObject.map(set(key)), refusedAt: null });
     }
-    if (spec.kind === 'stringList' || spec.kind === 'intList' || spec.kind === 'textList') {
+    if (read.kind === 'stringList' || read.kind === 'intList' || read.kind === 'textList') {
       if (!Array.isArray(valid) || valid.length === 0) throw new Error(`fixture ${at} is empty`);
-      const item = listWith(valid, wrongFor(spec.kind === 'intList' ? 'int' : 'string'));
+      const item = listWith(valid, wrongFor(read.kind === 'intList' ? 'int' : 'string'));
       found.push({
         path: `${at}[]`,
         json: item.map(set(key)),
-        refusedAt: spec.kind === 'textList' ? null : `${key}[`,
+        refusedAt: read.kind === 'textList' ? null : `${key}[`,
       });
     }
   }
