@@ -69,7 +69,16 @@ const layerRules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'bench/tmp/*', 'e2e/artifacts/*', 'node_modules/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'bench/tmp/*',
+      'e2e/artifacts/*',
+      'e2e/web-build/*',
+      'node_modules/*',
+    ],
+  },
   {
     files: ['dev-backend/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'test/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { verifyEmail } from '../support/authEmulator';
 import { injectFault, requestLog } from '../support/devBackend';
+import { e2eEnv } from '../support/env';
 import { journey, shareOneBrowser, uniqueEmail } from '../support/journey';
 import { screenshot } from '../support/screenshot';
 import { arriveAt, demoUser, register, see, settle, signIn } from '../support/steps';
@@ -64,19 +65,23 @@ journey(
   },
 );
 
-journey('a signed-out start on /login sends no API request in 30 seconds', async (page) => {
-  const { next } = await requestLog();
-  await page.goto('/login');
-  await see(page, 'Sign in to continue');
-  await page.waitForTimeout(30_000);
-  const { requests } = await requestLog(next);
-  assert.deepEqual(
-    requests.map((r) => `${r.method} ${r.path} ${r.status}`),
-    [],
-    'no request while nobody is signed in',
-  );
-  await screenshot(page, 'accounts-3-signed-out-start');
-});
+journey(
+  'a signed-out start on /login sends no API request while a load and its retries could run',
+  async (page) => {
+    const { next } = await requestLog();
+    await page.goto('/login');
+    await see(page, 'Sign in to continue');
+    // Longer than a request that times out followed by the whole retry schedule.
+    await page.waitForTimeout(e2eEnv.requestLimitMs + e2eEnv.retryScheduleMs + 1000);
+    const { requests } = await requestLog(next);
+    assert.deepEqual(
+      requests.map((r) => `${r.method} ${r.path} ${r.status}`),
+      [],
+      'no request while nobody is signed in',
+    );
+    await screenshot(page, 'accounts-3-signed-out-start');
+  },
+);
 
 journey('a signed-in start on /dashboard asks for each thing once', async (page) => {
   await signIn(page, demoUser.email, demoUser.password);

@@ -10,8 +10,8 @@ import { resetBackend } from './devBackend';
 import { e2eEnv } from './env';
 import { capture, removeScreenshot } from './screenshot';
 
-/** Longer than the app's 30 s request limit, so that the app gives up first. */
-export const LATE_REPLY_MS = 31_000;
+/** Longer than the export's request limit, so that the app gives up first. */
+export const LATE_REPLY_MS = e2eEnv.requestLimitMs + 1000;
 /** A journey may meet a few late replies, each costing the app's whole limit. */
 export const FAULT_JOURNEY_MS = 300_000;
 

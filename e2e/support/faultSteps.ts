@@ -22,7 +22,7 @@ export const newTally = (): FaultTally => ({
   lostInputs: [],
 });
 
-/** The longest a try can take: a late reply is given up after 30 s, a renewal may be late too. */
+/** The longest a try can take: a late reply is given up after the request limit, a renewal may be late too. */
 const TRY_LIMIT_MS = 80_000;
 
 /**

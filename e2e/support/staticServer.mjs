@@ -1,5 +1,7 @@
 // A tiny static file server for the exported web app: files from `root`, and index.html for any
-// path that is not a file, so the router can handle deep URLs such as /verify-email.
+// path that is not a file, so the router can handle deep URLs such as /verify-email. Scripts and
+// pages can have strings replaced as they are served: that is how one export reaches the servers
+// of whichever shard serves it.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -39,14 +41,46 @@ export function fileFor(root, urlPath) {
   }
 }
 
+const REWRITTEN = new Set(['.js', '.html']);
+
+/** `text` with every `from` replaced by its `to`. */
+export function replaceAll(text, pairs) {
+  return pairs.reduce((out, [from, to]) => out.split(from).join(to), text);
+}
+
 /**
  * Serves `root` on 127.0.0.1:port. Resolves with the server's URL and a `close()`.
  * @param {string} root
  * @param {number} port
+ * @param {{ rewrite?: Array<[string, string]> }} [options]
+ *   `rewrite`: pairs of strings replaced in every .js and .html file served
  */
-export function startStaticServer(root, port) {
+export function startStaticServer(root, port, options = {}) {
   const absRoot = path.resolve(root);
   const index = path.join(absRoot, 'index.html');
+  const pairs = options.rewrite ?? [];
+  /** @type {Map<string, Buffer>} rewritten files, kept: the export does not change while served */
+  const rewritten = new Map();
+  const bodyOf = (file, done) => {
+    if (pairs.length === 0 || !REWRITTEN.has(path.extname(file).toLowerCase())) {
+      done(null);
+      return;
+    }
+    const kept = rewritten.get(file);
+    if (kept) {
+      done(kept);
+      return;
+    }
+    fs.readFile(file, 'utf8', (err, text) => {
+      if (err) {
+        done(null);
+        return;
+      }
+      const body = Buffer.from(replaceAll(text, pairs));
+      rewritten.set(file, body);
+      done(body);
+    });
+  };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -59,13 +93,16 @@ export function startStaticServer(root, port) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
-      res.writeHead(200, {
-        'content-type': type,
-        'content-length': stat.size,
-        'cache-control': 'no-store',
+      bodyOf(file, (body) => {
+        res.writeHead(200, {
+          'content-type': type,
+          'content-length': body ? body.length : stat.size,
+          'cache-control': 'no-store',
+        });
+        if (req.method === 'HEAD') res.end();
+        else if (body) res.end(body);
+        else fs.createReadStream(file).pipe(res);
       });
-      if (req.method === 'HEAD') res.end();
-      else fs.createReadStream(file).pipe(res);
     });
   });
   return new Promise((resolve, reject) => {

@@ -15,6 +15,7 @@ const TAIL_LINES = 40;
  * @property {boolean} [echo] print each line as "[name] line"
  * @property {string} [logFile] write the output to this file (replacing it)
  * @property {boolean} [inherit] write straight to our stdout and stderr instead (keeps colours)
+ * @property {(line: string) => void} [onLine] also hand each line to this
  */
 
 export class ProcessGroup {
@@ -92,6 +93,7 @@ export class ProcessGroup {
       if (tail.length > TAIL_LINES) tail.shift();
       if (options.echo) process.stdout.write(`[${name}] ${line}\n`);
       log?.write(`${line}\n`);
+      options.onLine?.(line);
     };
     if (!options.inherit) {
       splitLines(child.stdout, onLine);

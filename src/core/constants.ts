@@ -39,5 +39,30 @@ export const googleWebClientId: string | null =
 /** The app's own URL scheme, for deep links and OAuth callbacks. */
 export const appScheme = 'quorvex';
 
-/** Every request's time limit per attempt. */
-export const requestTimeoutMs = 30_000;
+/** A whole number of milliseconds from a build-time setting, else the default. */
+export function millisecondsSetting(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\d+$/.test(value.trim())) return fallback;
+  const ms = Number(value.trim());
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
+}
+
+// The three timings below are settings only so that the browser journeys can build an export
+// that gives up and retries in seconds; a release build leaves them unset.
+
+/** Every request's time limit per attempt: 30 s. */
+export const requestTimeoutMs = millisecondsSetting(
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  30_000,
+);
+
+/** A failed load's first retry waits this long (0.2 s); each later one waits twice as long... */
+export const loaderRetryFirstDelayMs = millisecondsSetting(
+  process.env.EXPO_PUBLIC_LOADER_RETRY_FIRST_MS,
+  200,
+);
+
+/** ...but never longer than this (6.4 s). */
+export const loaderRetryMaxDelayMs = millisecondsSetting(
+  process.env.EXPO_PUBLIC_LOADER_RETRY_MAX_MS,
+  6400,
+);

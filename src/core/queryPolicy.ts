@@ -13,14 +13,15 @@ import { MutationCache, QueryClient, type Mutation } from '@tanstack/react-query
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 
 import { ApiException } from './apiException';
+import { loaderRetryFirstDelayMs, loaderRetryMaxDelayMs } from './constants';
 import { errorText, isTransient } from './errors';
 
 /** A failed load is retried at most this many times before the view shows the failure. */
 export const maxLoaderRetries = 10;
 
-/** 0.2 s before the first retry, doubling each time, never more than 6.4 s. */
+/** 0.2 s before the first retry, doubling each time, never more than 6.4 s (38.2 s in all). */
 export function loaderRetryDelayMs(failureCount: number): number {
-  return Math.min(200 * 2 ** failureCount, 6400);
+  return Math.min(loaderRetryFirstDelayMs * 2 ** failureCount, loaderRetryMaxDelayMs);
 }
 
 /** Transient failures (network, time-out, server error) are retried; nothing else is. */

@@ -1,0 +1,62 @@
+// The web export the browser journeys drive: a production export (the same `expo export` and
+// .env.production as a release) built once per run and served to every shard.
+//
+// It differs from a release in two ways, both build-time settings:
+//   - the backend and Auth emulator addresses are placeholders, which the static server fills in
+//     with each shard's own ports as it serves the files (staticServer.mjs);
+//   - the request limit and the retry schedule are short, so that journeys which wait for the app
+//     to give up on a late reply, or to exhaust its retries, wait seconds instead of minutes.
+
+import path from 'node:path';
+
+/** The app's timings in the journeys' export (a release keeps 30 s, and 0.2 s doubling to 6.4 s). */
+export const E2E_TIMINGS = Object.freeze({
+  requestLimitMs: 6000,
+  retryFirstMs: 20,
+  retryMaxMs: 640,
+});
+
+/** What the export holds in place of the servers' addresses; `.invalid` never resolves. */
+export const PLACEHOLDERS = Object.freeze({
+  backendOrigin: 'http://backend.vantyx-e2e.invalid',
+  authHost: 'auth.vantyx-e2e.invalid:9099',
+});
+
+/** The placeholder → address pairs for one shard's servers. */
+export function addressesFor(ports) {
+  return [
+    [PLACEHOLDERS.backendOrigin, `http://127.0.0.1:${ports.backend}`],
+    [PLACEHOLDERS.authHost, `127.0.0.1:${ports.auth}`],
+  ];
+}
+
+/**
+ * Exports the web app into `outDir`. Metro keeps its cache under `tmpDir`, so this cold build
+ * neither uses nor wipes the cache of a running `npm start`.
+ * @param {import('../../scripts/lib/processGroup.mjs').ProcessGroup} children
+ * @param {{ root: string, outDir: string, tmpDir: string, projectId: string, logFile: string }} options
+ * @returns {Promise<void>} rejects with the export's last lines when it fails
+ */
+export async function exportWebApp(children, { root, outDir, tmpDir, projectId, logFile }) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: tmpDir,
+    EXPO_PUBLIC_API_BASE_URL: `${PLACEHOLDERS.backendOrigin}/api`,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: PLACEHOLDERS.authHost,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIMINGS.requestLimitMs),
+    EXPO_PUBLIC_LOADER_RETRY_FIRST_MS: String(E2E_TIMINGS.retryFirstMs),
+    EXPO_PUBLIC_LOADER_RETRY_MAX_MS: String(E2E_TIMINGS.retryMaxMs),
+  };
+  const code = await children.run(
+    'export',
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    // --clear: EXPO_PUBLIC_* values are inlined and Metro's cache does not notice when they change.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, env, logFile },
+  );
+  if (code !== 0)
+    throw new Error(`expo export failed (exit code ${code}):\n${children.tail('export')}`);
+}
