@@ -252,12 +252,15 @@ async function main(args) {
   return failed.length === 0 && results.length === files.length ? 0 : 1;
 }
 
-/** A line per file; the whole output of a file that failed. */
+/** A line per file, with what its journeys printed; the whole output of a file that failed. */
 function report(r) {
   const counts = `${r.counts.pass} passed${r.counts.fail ? `, ${r.counts.fail} failed` : ''}`;
   const line = `${r.file}  ${counts}  ${seconds(r.ms)}  (${r.shard})`;
   if (r.code === 0) {
     log(`ok    ${line}`);
+    // What the journeys printed themselves (the fault journeys' tallies), without the reporter's.
+    const notes = r.output.split('\n').filter((l) => l.trim() && !/^[\s✔✖ℹ▶﹣]/u.test(l));
+    for (const note of notes) process.stdout.write(`  | ${note}\n`);
     return;
   }
   log(`FAIL  ${line}, exit code ${r.code}`);
