@@ -4,7 +4,7 @@
  * Opened from the Engage tab with the project's id in the URL; without one (a link typed by hand)
  * it shows the current project's sources.
  */
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
@@ -18,12 +18,12 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { go } from '@/core/navigation';
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { OpportunitySource } from '@/models/opportunitySource';
 import type { SuggestedSource } from '@/models/suggestedSource';
+import { leavePage } from '@/shared/leavePage';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BackAction } from '@/shared/widgets/BackAction';
@@ -38,11 +38,6 @@ import { useSourceSwitches } from './useSourceSwitches';
 interface Message {
   readonly id: number;
   readonly text: string;
-}
-
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/engage');
 }
 
 export function SourcesScreen() {
@@ -173,7 +168,7 @@ function SourcesFrame({
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leave} />
+        <BackAction onPress={() => leavePage('/engage')} />
         <Appbar.Content title="Opportunity Sources" />
         <Tooltip title="AI Suggest">
           <Appbar.Action

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { DraftContent } from '@/models/draftContent';
+import { leavePage } from '@/shared/leavePage';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
 import { DraftEditor } from './DraftEditor';
@@ -15,7 +16,6 @@ import { fieldsOf, isIdeaOnly, previewDraft, type DraftFields } from './draftFor
 import { DraftPreview } from './DraftPreview';
 import { DraftTopBar } from './DraftTopBar';
 import type { GeneratedDraft } from './generatedDraft';
-import { leaveDraftPage } from './leaveDraftPage';
 import { useDraftActions } from './useDraftActions';
 import { useDraftGeneration } from './useDraftGeneration';
 
@@ -58,7 +58,7 @@ export function DraftDetailPage({ draft }: { draft: DraftContent }) {
   return (
     <View style={styles.page}>
       <DraftTopBar
-        onBack={leaveDraftPage}
+        onBack={() => leavePage('/create')}
         platform={draft.platform}
         previewMode={previewMode}
         onToggleMode={() => setPreviewMode((on) => !on)}

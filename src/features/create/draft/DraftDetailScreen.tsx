@@ -6,12 +6,12 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 
 import { DraftDetailPage } from './DraftDetailPage';
 import { DraftTopBar } from './DraftTopBar';
-import { leaveDraftPage } from './leaveDraftPage';
 import { useRouteDraft } from './useRouteDraft';
 
 export function DraftDetailScreen() {
@@ -19,7 +19,7 @@ export function DraftDetailScreen() {
   if (found.status === 'found') return <DraftDetailPage key={found.draft.id} draft={found.draft} />;
   return (
     <View style={styles.page}>
-      <DraftTopBar onBack={leaveDraftPage} platform={null} />
+      <DraftTopBar onBack={() => leavePage('/create')} platform={null} />
       {found.status === 'loading' ? <ActivityIndicator style={styles.progress} /> : null}
       {found.status === 'error' ? (
         <AppErrorWidget message={loaderErrorText(found.error)} onRetry={found.retry} />

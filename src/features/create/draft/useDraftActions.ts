@@ -3,6 +3,7 @@
  * copy, share, attach images, add to the plan and delete. Messages and navigation happen only
  * while the page is shown (useAction drops its callbacks once the page is gone).
  */
+
 import { ApiException } from '@/core/apiException';
 import { errorText } from '@/core/errors';
 import { pushWithRecord } from '@/core/navigation';
@@ -14,6 +15,7 @@ import type { ScheduledPost } from '@/models/scheduledPost';
 import { copyText } from '@/platform/clipboard';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
 import { openUrl } from '@/platform/urlLauncher';
+import { leavePage } from '@/shared/leavePage';
 import { getShareUrl } from '@/shared/platformConfig';
 
 import {
@@ -24,7 +26,6 @@ import {
 } from '../queries';
 
 import { copiedTextOf, saveFieldsOf, shareLandingUrl, type DraftFields } from './draftForm';
-import { leaveDraftPage } from './leaveDraftPage';
 
 export interface DraftPageState {
   readonly fields: DraftFields;
@@ -120,7 +121,8 @@ export function useDraftActions(draft: DraftContent, state: DraftPageState) {
         onMessage(error instanceof ApiException ? 'Server error' : 'Failed to add to plan'),
     });
 
-  const remove = () => deleteAction.run(undefined, { onSuccess: leaveDraftPage, onError: failed });
+  const remove = () =>
+    deleteAction.run(undefined, { onSuccess: () => leavePage('/create'), onError: failed });
 
   /** Uploads the picked images one after the other; a failed one does not stop the rest. */
   const uploadEach = (images: readonly PickedImage[]) => {

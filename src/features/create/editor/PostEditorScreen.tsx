@@ -15,10 +15,11 @@ import { useRouteRecord } from '@/core/navigation';
 import { textFieldStyle } from '@/core/theme';
 import { ScheduledPost } from '@/models/scheduledPost';
 import { openUrl } from '@/platform/urlLauncher';
+import { leavePage } from '@/shared/leavePage';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
 import { EditorActions } from './EditorActions';
-import { EditorTopBar, leaveEditor } from './EditorTopBar';
+import { EditorTopBar } from './EditorTopBar';
 import { MediaSection } from './MediaSection';
 import { PlatformChips } from './PlatformChips';
 import { validationRows } from './postLimits';
@@ -93,7 +94,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
     pickers,
     showMessage: setMessage,
     onCreated: showSavedAddress,
-    onDeleted: leaveEditor,
+    onDeleted: () => leavePage('/create'),
   });
   const { fields } = editor;
   const viewUrl = viewableUrl(editor.publishedUrl);

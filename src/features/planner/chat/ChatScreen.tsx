@@ -5,18 +5,19 @@
  * The conversation is an inverted FlatList: the newest turn is its first row and sits at the
  * bottom, so a long history opens at its end and only the rows on screen are drawn.
  */
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { go, useRouteRecord } from '@/core/navigation';
+import { useRouteRecord } from '@/core/navigation';
 import { useInvalidate } from '@/core/queries';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { BrandProject } from '@/models/brandProject';
 import type { ChatMessage } from '@/models/chatMessage';
 import { copyText } from '@/platform/clipboard';
+import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
@@ -33,11 +34,6 @@ export const scrollDelayMs = 100;
 type Row =
   | { readonly kind: 'typing' }
   | { readonly kind: 'message'; readonly message: ChatMessage; readonly position: number };
-
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/planner');
-}
 
 function Conversation({ project, sessionId }: { project: BrandProject; sessionId: string | null }) {
   const { messages, loading, waiting, send } = useChatConversation(project.id, sessionId);
@@ -151,7 +147,7 @@ export function ChatScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <BackAction onPress={leave} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={project?.name ?? ''} />
       </Appbar.Header>
       {body}

@@ -13,10 +13,10 @@ import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, topBarProps } from '@/core/theme';
 import { useAction } from '@/core/useAction';
+import { leavePage } from '@/shared/leavePage';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
-import { leavePlannerPage } from '../leavePlannerPage';
 import { NoResultPage } from '../NoResultPage';
 import { generatedPlanToSave, generatedPlanView, type StructuredPlan } from '../planText';
 import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
@@ -82,7 +82,7 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
         setSaved(true);
         // The page closes at once, so the message goes to the page underneath.
         showAppSnackbar('Plan saved!');
-        leavePlannerPage();
+        leavePage('/planner');
       },
       onError: (error) => showMessage(`Error: ${errorText(error)}`),
     });
@@ -91,7 +91,7 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leavePlannerPage} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={planTitle(month, year)} />
       </Appbar.Header>
       {/* Focusable, so that the keyboard can scroll a plan that holds nothing else to focus. */}

@@ -17,8 +17,8 @@ import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
+import { leavePage } from '@/shared/leavePage';
 
-import { leavePlannerPage } from '../leavePlannerPage';
 import { LookupPage } from '../LookupPage';
 import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
 import { RecordTopBar } from '../RecordTopBar';
@@ -88,7 +88,8 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
       text: 'Are you sure you want to delete this plan?',
       confirmLabel: 'Delete',
     });
-    if (yes) deleteAction.run(undefined, { onSuccess: leavePlannerPage, onError: failed });
+    if (yes)
+      deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
   };
 
   let body;

@@ -14,9 +14,9 @@ import { textFieldStyle } from '@/core/theme';
 import { useAction } from '@/core/useAction';
 import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import { copyText } from '@/platform/clipboard';
+import { leavePage } from '@/shared/leavePage';
 
 import { datePart } from '../cardLabels';
-import { leavePlannerPage } from '../leavePlannerPage';
 import { plannerServiceProvider } from '../queries';
 import { RecordTopBar } from '../RecordTopBar';
 
@@ -93,7 +93,8 @@ export function ProfileDetailPage<R extends ProfileRecord>({
       text: kind.deleteText,
       confirmLabel: 'Delete',
     });
-    if (yes) deleteAction.run(undefined, { onSuccess: leavePlannerPage, onError: failed });
+    if (yes)
+      deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
   };
 
   const copy = async () => {

@@ -14,9 +14,9 @@ import { raisedButtonStyle, topBarProps } from '@/core/theme';
 import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 import { copyText } from '@/platform/clipboard';
+import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
 
-import { leavePlannerPage } from '../leavePlannerPage';
 import { plannerServiceProvider } from '../queries';
 
 import type { ProfileKind, ProfileRecord } from './profileKinds';
@@ -80,7 +80,7 @@ export function ProfileResultPage({ kind, text, project }: ProfileResultPageProp
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leavePlannerPage} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={kind.resultTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
