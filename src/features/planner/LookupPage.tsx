@@ -8,10 +8,9 @@ import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 import { topBarProps } from '@/core/theme';
 import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import type { RouteProjectRecord } from '@/shared/useRouteProjectRecord';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
-
-import type { RouteProjectRecord } from './useRouteProjectRecord';
 
 export interface LookupPageProps {
   title: string;

@@ -18,11 +18,11 @@ import { useAction } from '@/core/useAction';
 import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
 import { leavePage } from '@/shared/leavePage';
+import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
 
 import { LookupPage } from '../LookupPage';
 import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
 import { RecordTopBar } from '../RecordTopBar';
-import { useRouteProjectRecord } from '../useRouteProjectRecord';
 
 import { planDetailProvider } from './planDetailQuery';
 import { planTitle } from './planTitle';
