@@ -175,6 +175,7 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
         Platforms
       </Text>
       <PlatformChips
+        choose="several"
         platforms={availablePlatforms(project)}
         selected={platforms}
         onToggle={togglePlatform}

@@ -18,10 +18,11 @@ import { openUrl } from '@/platform/urlLauncher';
 import { leavePage } from '@/shared/leavePage';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
+import { PlatformChips } from '../PlatformChips';
+
 import { EditorActions } from './EditorActions';
 import { EditorTopBar } from './EditorTopBar';
 import { MediaSection } from './MediaSection';
-import { PlatformChips } from './PlatformChips';
 import { validationRows } from './postLimits';
 import { PostTextField } from './PostTextField';
 import { PublishedBox, PublishError } from './PublishInfo';
@@ -111,7 +112,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Section title="Platform">
-          <PlatformChips selected={fields.platform} onSelect={editor.setPlatform} />
+          <PlatformChips choose="one" selected={fields.platform} onSelect={editor.setPlatform} />
         </Section>
         <Section title="Post Text">
           <PostTextField
