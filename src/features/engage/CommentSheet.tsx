@@ -7,7 +7,7 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
@@ -17,6 +17,7 @@ import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { readSuggestedComment } from '@/services/engagementTaskResults';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { engagementServiceProvider } from './queries';
@@ -48,8 +49,7 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
     meta: { reportsOwnErrors: true },
   });
   // The sheet's own messages: the app's snack-bar would be drawn under the sheet.
-  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
-  const say = (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text }));
+  const { showMessage: say, snackbar } = usePageSnackbar({ wrapperStyle: styles.message });
   const { run: runStart } = start;
 
   const failed = useCallback(() => {
@@ -167,16 +167,7 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
           Engaged
         </Button>
       </View>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-        // Over the comment, clear of the buttons.
-        wrapperStyle={styles.message}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </BottomSheetView>
   );
 }
@@ -189,6 +180,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
   button: { flex: 1 },
   buttonLabel: { marginHorizontal: 8 },
-  // The sheet's padding would otherwise push the full-width message past its edge.
+  // Over the comment, clear of the buttons; the sheet's padding would otherwise push the
+  // full-width message past its edge.
   message: { bottom: 64, left: 0 },
 });

@@ -6,7 +6,7 @@
  */
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { push } from '@/core/navigation';
@@ -21,6 +21,7 @@ import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 
 import { AddOpportunitySheet, type ManualOpportunity } from './AddOpportunitySheet';
@@ -37,12 +38,6 @@ const filters = [
   { value: 'engaged', label: 'Engaged' },
 ];
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-}
-
 function sourcesPath(projectId: string): string {
   return `/engage/sources?projectId=${encodeURIComponent(projectId)}`;
 }
@@ -54,12 +49,7 @@ export function EngageScreen() {
   const service = useProvider(engagementServiceProvider);
   const { projects, project, selectProject } = useCurrentProject();
   const [status, setStatus] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string, durationMs = 4000) =>
-      setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, durationMs })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const discovery = useDiscovery(project, status, showMessage);
   const openLink = useOpenLink(showMessage);
 
@@ -163,14 +153,7 @@ export function EngageScreen() {
         <Appbar.Action icon="plus" onPress={addManually} accessibilityLabel="Add opportunity" />
       </Appbar.Header>
       {body}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={message?.durationMs}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

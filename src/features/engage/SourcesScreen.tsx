@@ -7,15 +7,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  FAB,
-  Snackbar,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useInvalidate } from '@/core/queries';
@@ -25,6 +17,7 @@ import type { OpportunitySource } from '@/models/opportunitySource';
 import type { SuggestedSource } from '@/models/suggestedSource';
 import { leavePage } from '@/shared/leavePage';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BackAction } from '@/shared/widgets/BackAction';
 
@@ -34,11 +27,6 @@ import { SourceCard } from './SourceCard';
 import { SuggestionsSheet, suggestionsSheetOptions } from './SuggestionsSheet';
 import { useSourceSuggestion } from './useSourceSuggestion';
 import { useSourceSwitches } from './useSourceSwitches';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 export function SourcesScreen() {
   const raw = useLocalSearchParams<{ projectId?: string | string[] }>().projectId;
@@ -65,11 +53,7 @@ function SourcesPage({ projectId }: { projectId: string }) {
   const invalidate = useInvalidate();
   const sources = useOpportunitySources(projectId);
   const [adding, setAdding] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const switches = useSourceSwitches(projectId, showMessage);
 
   const showSuggestions = useCallback(
@@ -143,14 +127,7 @@ function SourcesPage({ projectId }: { projectId: string }) {
         style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
       />
       {adding ? <AddSourceDialog projectId={projectId} onDismiss={() => setAdding(false)} /> : null}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </SourcesFrame>
   );
 }

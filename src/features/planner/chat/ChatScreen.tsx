@@ -8,7 +8,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useRouteRecord } from '@/core/navigation';
 import { useInvalidate } from '@/core/queries';
@@ -19,6 +19,7 @@ import type { ChatMessage } from '@/models/chatMessage';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
 
@@ -38,7 +39,7 @@ type Row =
 function Conversation({ project, sessionId }: { project: BrandProject; sessionId: string | null }) {
   const { messages, loading, waiting, send } = useChatConversation(project.id, sessionId);
   const [text, setText] = useState('');
-  const [copied, setCopied] = useState(0);
+  const { showMessage, snackbar } = usePageSnackbar();
   const list = useRef<FlatList<Row>>(null);
 
   // Turns keep their keys by position from the start, so a new turn adds one row.
@@ -59,12 +60,15 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
     if (send(text)) setText('');
   };
 
-  const onCopy = useCallback((content: string) => {
-    copyText(content).then(
-      () => setCopied((n) => n + 1),
-      () => {},
-    );
-  }, []);
+  const onCopy = useCallback(
+    (content: string) => {
+      copyText(content).then(
+        () => showMessage('Copied to clipboard', 2000),
+        () => {},
+      );
+    },
+    [showMessage],
+  );
 
   let body;
   if (loading) {
@@ -102,9 +106,7 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
     <>
       <View style={styles.conversation}>
         {body}
-        <Snackbar key={copied} visible={copied > 0} onDismiss={() => setCopied(0)} duration={2000}>
-          Copied to clipboard
-        </Snackbar>
+        {snackbar}
       </View>
       <ChatInputBar text={text} onChangeText={setText} onSend={onSend} waiting={waiting} />
     </>

@@ -5,9 +5,9 @@
  * typed and says why.
  */
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Snackbar, TextInput, useTheme } from 'react-native-paper';
+import { Button, Portal, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
@@ -15,8 +15,9 @@ import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
-import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
+import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
 
@@ -25,22 +26,13 @@ export interface EditPlanSheetProps {
   close: () => void;
 }
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
 export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
   const theme = useTheme();
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   const { dialog, confirm } = useConfirmAction();
   const [summary, setSummary] = useState(plan.summary);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
   const request = useAction({
     mutationFn: (send: () => Promise<unknown>) => send(),
@@ -105,16 +97,7 @@ export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
       </View>
       {dialog}
       {/* Above the sheet: the app's own message bar sits under it. */}
-      <Portal>
-        <Snackbar
-          key={message?.id}
-          visible={message !== null}
-          onDismiss={() => setMessage(null)}
-          duration={4000}
-        >
-          {message?.text ?? ''}
-        </Snackbar>
-      </Portal>
+      <Portal>{snackbar}</Portal>
     </BottomSheetView>
   );
 }

@@ -3,9 +3,9 @@
  * cards when the text is a plan object, else the text as it came, and "Save Plan", which stores
  * it for the project and goes back. A page reloaded in the browser has no plan to show.
  */
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useRouteRecord } from '@/core/navigation';
@@ -15,6 +15,7 @@ import { raisedButtonStyle, topBarProps } from '@/core/theme';
 import { useAction } from '@/core/useAction';
 import { leavePage } from '@/shared/leavePage';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { NoResultPage } from '../NoResultPage';
@@ -24,11 +25,6 @@ import type { PlanResultRecord } from '../useGeneration';
 
 import { PlanSummary, PostRow, WeekCard } from './PlanParts';
 import { planTitle } from './planTitle';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 /** The generated plan's weeks; days are shown exactly as the AI wrote them. */
 function StructuredPlanView({ plan }: { plan: StructuredPlan }) {
@@ -57,11 +53,7 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
   const view = generatedPlanView(planText);
 
@@ -118,14 +110,7 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
           Save Plan
         </Button>
       </View>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

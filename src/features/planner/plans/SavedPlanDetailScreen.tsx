@@ -7,9 +7,8 @@
  * the projects' plan lists.
  */
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
@@ -18,6 +17,7 @@ import { useAction } from '@/core/useAction';
 import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
 import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
 
 import { LookupPage } from '../LookupPage';
@@ -29,11 +29,6 @@ import { planTitle } from './planTitle';
 import { savedPlanRows } from './SavedPlanBody';
 import { useSavedPlanEditor, type PlanUpdate } from './useSavedPlanEditor';
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
 function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
   const theme = useTheme();
   const service = useProvider(plannerServiceProvider);
@@ -41,11 +36,7 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
   const { dialog, confirm } = useConfirmAction();
   const editor = useSavedPlanEditor(plan);
   const detail = useQuery(planDetailProvider(plan.id));
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
   const reloadPlans = () => invalidate(monthlyPlansProvider, plan.brandProject);
 
@@ -130,14 +121,7 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
       />
       {body}
       {dialog}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -3,9 +3,9 @@
  * into one text field with Cancel and Save; the menu deletes it. After a save the page shows the
  * saved text, and the Planner's list reloads.
  */
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Snackbar, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
@@ -15,6 +15,7 @@ import { useAction } from '@/core/useAction';
 import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { datePart } from '../cardLabels';
 import { plannerServiceProvider } from '../queries';
@@ -26,11 +27,6 @@ import type { ProfileKind, ProfileRecord } from './profileKinds';
 const MarkdownText = lazy(() =>
   loadMarkdownText().then((module) => ({ default: module.MarkdownText })),
 );
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 export interface ProfileDetailPageProps<R extends ProfileRecord> {
   kind: ProfileKind<R>;
@@ -48,11 +44,7 @@ export function ProfileDetailPage<R extends ProfileRecord>({
   const [storedText, setStoredText] = useState(() => kind.textOf(record));
   const [text, setText] = useState(storedText);
   const [editing, setEditing] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (next: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: next })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
   const reload = () => kind.reload(invalidate, record.brandProject);
 
@@ -148,14 +140,7 @@ export function ProfileDetailPage<R extends ProfileRecord>({
         </ScrollView>
       )}
       {dialog}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

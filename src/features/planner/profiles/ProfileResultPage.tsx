@@ -3,9 +3,9 @@
  * finishes: the text as it came (not drawn as Markdown), Copy, and Save, which stores it once
  * for the project.
  */
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
@@ -15,6 +15,7 @@ import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { plannerServiceProvider } from '../queries';
@@ -33,21 +34,12 @@ export interface ProfileResultPageProps {
   project: BrandProject;
 }
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
 export function ProfileResultPage({ kind, text, project }: ProfileResultPageProps) {
   const theme = useTheme();
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (next: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: next })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
   const save = useAction({
     // Stored exactly as generated, also when the AI gave nothing.
@@ -118,14 +110,7 @@ export function ProfileResultPage({ kind, text, project }: ProfileResultPageProp
           </Button>
         </View>
       </ScrollView>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }
