@@ -20,8 +20,8 @@ import type { DraftContent } from '@/models/draftContent';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
 import type { NewDrafts } from '@/services/contentService';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
-import { ChoiceChips } from './ChoiceChips';
 import {
   availablePlatforms,
   contentModeLabel,

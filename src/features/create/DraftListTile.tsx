@@ -12,6 +12,7 @@ import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
+import { readableTextColor } from '@/shared/colorContrast';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { platformIcon, platformLabel, themedPlatformColor } from '@/shared/platformConfig';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -19,7 +20,6 @@ import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
 import { displayTitle, formatRelativeDate, isIdeaOnly } from './draftListText';
 import { postServiceProvider, scheduledPostsProvider } from './queries';
-import { readableTextColor } from './widgets/colorContrast';
 import { DraftStatusBadge } from './widgets/DraftStatusBadge';
 
 const ideaAmber = '#FFA000';

@@ -13,7 +13,6 @@ import { push } from '@/core/navigation';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
-import { ChoiceChips } from '@/features/create/ChoiceChips';
 import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
@@ -23,6 +22,7 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
 import { AddOpportunitySheet, type ManualOpportunity } from './AddOpportunitySheet';
 import { CommentSheet } from './CommentSheet';

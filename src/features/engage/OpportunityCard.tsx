@@ -9,8 +9,8 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { useProvider } from '@/core/providerScope';
 import { useAction } from '@/core/useAction';
-import { mixColors, readableTextColor } from '@/features/create/widgets/colorContrast';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
+import { mixColors, readableTextColor } from '@/shared/colorContrast';
 import {
   platformColor,
   platformIcon,

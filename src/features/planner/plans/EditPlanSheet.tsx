@@ -13,11 +13,11 @@ import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
-import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
 import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
 

@@ -14,11 +14,11 @@ import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
-import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
 import { LookupPage } from '../LookupPage';
 import { monthlyPlansProvider, plannerServiceProvider } from '../queries';

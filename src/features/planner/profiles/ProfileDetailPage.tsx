@@ -12,10 +12,10 @@ import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { textFieldStyle } from '@/core/theme';
 import { useAction } from '@/core/useAction';
-import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
 import { datePart } from '../cardLabels';
 import { plannerServiceProvider } from '../queries';
