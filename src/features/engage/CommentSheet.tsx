@@ -10,9 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
 import { actionErrorText } from '@/core/queryPolicy';
-import { useAction } from '@/core/useAction';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { readSuggestedComment } from '@/services/engagementTaskResults';
@@ -20,8 +18,7 @@ import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useTaskFollower } from '@/shared/useTaskFollower';
 
-import { engagementServiceProvider } from './queries';
-import { useOutdateOpportunityLists } from './useOutdateOpportunityLists';
+import { useMarkEngaged, useSuggestComment } from './mutations';
 
 export const generationFailedText = 'Failed to generate comment.';
 
@@ -32,22 +29,13 @@ export interface CommentSheetProps {
 
 export function CommentSheet({ opportunity, close }: CommentSheetProps) {
   const theme = useTheme();
-  const service = useProvider(engagementServiceProvider);
-  const outdate = useOutdateOpportunityLists();
   const { follow, stop } = useTaskFollower();
   const [comment, setComment] = useState(opportunity.suggestedComment);
   // Without a comment from the server, writing one starts as the sheet opens.
   const [loading, setLoading] = useState(opportunity.suggestedComment === '');
 
-  const start = useAction({
-    mutationFn: (id: string) => service.suggestComment(id),
-    meta: { reportsOwnErrors: true },
-  });
-  const engaged = useAction({
-    mutationFn: (id: string) => service.markEngaged(id),
-    onSuccess: outdate,
-    meta: { reportsOwnErrors: true },
-  });
+  const start = useSuggestComment();
+  const engaged = useMarkEngaged();
   // The sheet's own messages: the app's snack-bar would be drawn under the sheet.
   const { showMessage: say, snackbar } = usePageSnackbar({ wrapperStyle: styles.message });
   const { run: runStart } = start;

@@ -10,7 +10,6 @@ import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { push } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
@@ -24,10 +23,10 @@ import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
-import { AddOpportunitySheet, type ManualOpportunity } from './AddOpportunitySheet';
+import { AddOpportunitySheet } from './AddOpportunitySheet';
 import { CommentSheet } from './CommentSheet';
 import { OpportunityList } from './OpportunityList';
-import { engagementServiceProvider, opportunitiesProvider } from './queries';
+import type { ManualOpportunity } from './mutations';
 import { useDiscovery } from './useDiscovery';
 import { useOpenLink } from './useOpenLink';
 
@@ -46,7 +45,6 @@ export function EngageScreen() {
   const theme = useTheme();
   const invalidate = useInvalidate();
   const openSheet = useSheet();
-  const service = useProvider(engagementServiceProvider);
   const { projects, project, selectProject } = useCurrentProject();
   const [status, setStatus] = useState('');
   const { showMessage, snackbar } = usePageSnackbar();
@@ -59,16 +57,8 @@ export function EngageScreen() {
 
   const addManually = () => {
     if (project === null) return;
-    const key = { projectId: project.id, status };
-    void openSheet<ManualOpportunity>((close) => (
-      <AddOpportunitySheet
-        submit={(fields) =>
-          service.addManualOpportunity({ ...fields, brand_project_id: key.projectId })
-        }
-        onAdded={() => void invalidate(opportunitiesProvider, key)}
-        close={close}
-      />
-    ));
+    const list = { projectId: project.id, status };
+    void openSheet<ManualOpportunity>((close) => <AddOpportunitySheet list={list} close={close} />);
   };
 
   const openComment = useCallback(

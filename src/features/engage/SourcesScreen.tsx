@@ -10,7 +10,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { OpportunitySource } from '@/models/opportunitySource';
@@ -22,7 +21,7 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { AddSourceDialog } from './AddSourceDialog';
-import { opportunitySourcesProvider, useOpportunitySources } from './queries';
+import { useOpportunitySources } from './queries';
 import { SourceCard } from './SourceCard';
 import { SuggestionsSheet, suggestionsSheetOptions } from './SuggestionsSheet';
 import { useSourceSuggestion } from './useSourceSuggestion';
@@ -50,7 +49,6 @@ export function SourcesScreen() {
 function SourcesPage({ projectId }: { projectId: string }) {
   const theme = useTheme();
   const openSheet = useSheet();
-  const invalidate = useInvalidate();
   const sources = useOpportunitySources(projectId);
   const [adding, setAdding] = useState(false);
   const { showMessage, snackbar } = usePageSnackbar();
@@ -60,17 +58,12 @@ function SourcesPage({ projectId }: { projectId: string }) {
     (suggestions: SuggestedSource[]) => {
       void openSheet(
         (close) => (
-          <SuggestionsSheet
-            projectId={projectId}
-            suggestions={suggestions}
-            onAdded={() => void invalidate(opportunitySourcesProvider, projectId)}
-            close={() => close()}
-          />
+          <SuggestionsSheet projectId={projectId} suggestions={suggestions} close={() => close()} />
         ),
         suggestionsSheetOptions,
       );
     },
-    [openSheet, invalidate, projectId],
+    [openSheet, projectId],
   );
   const { suggesting, suggest } = useSourceSuggestion(projectId, showMessage, showSuggestions);
 
