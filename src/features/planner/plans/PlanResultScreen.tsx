@@ -9,20 +9,17 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useRouteRecord } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, topBarProps } from '@/core/theme';
-import { useAction } from '@/core/useAction';
 import { leavePage } from '@/shared/leavePage';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { NoResultPage } from '../NoResultPage';
-import { generatedPlanToSave, generatedPlanView, type StructuredPlan } from '../planText';
-import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import { generatedPlanView, type StructuredPlan } from '../planText';
 import type { PlanResultRecord } from '../useGeneration';
 
+import { useSaveGeneratedPlan } from './mutations';
 import { PlanSummary, PostRow, WeekCard } from './PlanParts';
 import { planTitle } from './planTitle';
 
@@ -50,34 +47,27 @@ function StructuredPlanView({ plan }: { plan: StructuredPlan }) {
 
 function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const [saved, setSaved] = useState(false);
   const { showMessage, snackbar } = usePageSnackbar();
 
   const view = generatedPlanView(planText);
 
-  const save = useAction({
-    mutationFn: () => {
-      const { summary, planData } = generatedPlanToSave(planText);
-      return service.savePlan(project.id, [], month, year, planData, summary);
-    },
-    // The Planner's strip was loaded before this plan existed.
-    onSuccess: () => invalidate(monthlyPlansProvider, project.id),
-    meta: { reportsOwnErrors: true },
-  });
+  const save = useSaveGeneratedPlan();
 
   const onSave = () => {
     if (saved) return;
-    save.run(undefined, {
-      onSuccess: () => {
-        setSaved(true);
-        // The page closes at once, so the message goes to the page underneath.
-        showAppSnackbar('Plan saved!');
-        leavePage('/planner');
+    save.run(
+      { projectId: project.id, month, year, planText },
+      {
+        onSuccess: () => {
+          setSaved(true);
+          // The page closes at once, so the message goes to the page underneath.
+          showAppSnackbar('Plan saved!');
+          leavePage('/planner');
+        },
+        onError: (error) => showMessage(`Error: ${errorText(error)}`),
       },
-      onError: (error) => showMessage(`Error: ${errorText(error)}`),
-    });
+    );
   };
 
   return (

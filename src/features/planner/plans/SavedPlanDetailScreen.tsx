@@ -11,9 +11,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
@@ -21,45 +18,25 @@ import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
 import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
 import { LookupPage } from '../LookupPage';
-import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import { monthlyPlansProvider } from '../queries';
 import { RecordTopBar } from '../RecordTopBar';
 
+import { useDeletePlan, useUpdatePlan } from './mutations';
 import { planDetailProvider } from './planDetailQuery';
 import { planTitle } from './planTitle';
 import { savedPlanRows } from './SavedPlanBody';
-import { useSavedPlanEditor, type PlanUpdate } from './useSavedPlanEditor';
+import { useSavedPlanEditor } from './useSavedPlanEditor';
 
 function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const { dialog, confirm } = useConfirmAction();
   const editor = useSavedPlanEditor(plan);
   const detail = useQuery(planDetailProvider(plan.id));
   const { showMessage, snackbar } = usePageSnackbar();
   const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
-  const reloadPlans = () => invalidate(monthlyPlansProvider, plan.brandProject);
 
-  const saveAction = useAction({
-    mutationFn: (update: PlanUpdate) =>
-      service.updatePlan(
-        plan.id,
-        update.summary,
-        update.planData === undefined ? {} : { planData: update.planData },
-      ),
-    // New days and topics give new planned content on the server.
-    onSuccess: (_plan, update) =>
-      Promise.all([
-        reloadPlans(),
-        update.planData !== undefined ? invalidate(planDetailProvider, plan.id) : null,
-      ]),
-    meta: { reportsOwnErrors: true },
-  });
-  const deleteAction = useAction({
-    mutationFn: () => service.deletePlan(plan.id),
-    onSuccess: reloadPlans,
-    meta: { reportsOwnErrors: true },
-  });
+  const saveAction = useUpdatePlan(plan);
+  const deleteAction = useDeletePlan(plan);
   const busy = saveAction.isPending || deleteAction.isPending;
 
   const save = () => {

@@ -8,17 +8,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { textFieldStyle } from '@/core/theme';
-import { useAction } from '@/core/useAction';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
 import { datePart } from '../cardLabels';
-import { plannerServiceProvider } from '../queries';
+import { useDeleteProfileRecord, useUpdateProfileText } from '../mutations';
 import { RecordTopBar } from '../RecordTopBar';
 
 import { loadMarkdownText } from './loadMarkdownText';
@@ -38,26 +35,15 @@ export function ProfileDetailPage<R extends ProfileRecord>({
   record,
 }: ProfileDetailPageProps<R>) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const { dialog, confirm } = useConfirmAction();
   const [storedText, setStoredText] = useState(() => kind.textOf(record));
   const [text, setText] = useState(storedText);
   const [editing, setEditing] = useState(false);
   const { showMessage, snackbar } = usePageSnackbar();
   const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
-  const reload = () => kind.reload(invalidate, record.brandProject);
 
-  const saveAction = useAction({
-    mutationFn: (sent: string) => kind.update(service, record.id, sent),
-    onSuccess: reload,
-    meta: { reportsOwnErrors: true },
-  });
-  const deleteAction = useAction({
-    mutationFn: () => kind.remove(service, record.id),
-    onSuccess: reload,
-    meta: { reportsOwnErrors: true },
-  });
+  const saveAction = useUpdateProfileText(kind, record);
+  const deleteAction = useDeleteProfileRecord(kind, record);
   const busy = saveAction.isPending || deleteAction.isPending;
 
   const save = () => {

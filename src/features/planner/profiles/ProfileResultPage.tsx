@@ -8,23 +8,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, topBarProps } from '@/core/theme';
-import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
-import { plannerServiceProvider } from '../queries';
+import { useSaveProfileText } from '../mutations';
 
 import type { ProfileKind, ProfileRecord } from './profileKinds';
 
 export type ResultKind = Pick<
   ProfileKind<ProfileRecord>,
-  'resultTitle' | 'savedMessage' | 'save' | 'reload'
+  'resultTitle' | 'savedMessage' | 'save' | 'list'
 >;
 
 export interface ProfileResultPageProps {
@@ -36,21 +33,14 @@ export interface ProfileResultPageProps {
 
 export function ProfileResultPage({ kind, text, project }: ProfileResultPageProps) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const [saved, setSaved] = useState(false);
   const { showMessage, snackbar } = usePageSnackbar();
 
-  const save = useAction({
-    // Stored exactly as generated, also when the AI gave nothing.
-    mutationFn: () => kind.save(service, project.id, text),
-    onSuccess: () => kind.reload(invalidate, project.id),
-    meta: { reportsOwnErrors: true },
-  });
+  const save = useSaveProfileText(kind, project.id);
 
   const onSave = () => {
     if (saved) return;
-    save.run(undefined, {
+    save.run(text, {
       onSuccess: () => {
         setSaved(true);
         showMessage(kind.savedMessage);
