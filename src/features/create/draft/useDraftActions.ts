@@ -8,8 +8,6 @@ import { ApiException } from '@/core/apiException';
 import { errorText } from '@/core/errors';
 import { pushWithRecord } from '@/core/navigation';
 import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
 import type { ScheduledPost } from '@/models/scheduledPost';
 import { copyText } from '@/platform/clipboard';
@@ -19,11 +17,13 @@ import { leavePage } from '@/shared/leavePage';
 import { getShareUrl } from '@/shared/platformConfig';
 
 import {
-  contentServiceProvider,
-  draftsProvider,
-  postServiceProvider,
-  scheduledPostsProvider,
-} from '../queries';
+  useAddToPlan,
+  useDeleteDraft,
+  useMarkDraftPosted,
+  useSaveDraft,
+  useUploadMedia,
+} from '../mutations';
+import { contentServiceProvider } from '../queries';
 
 import { copiedTextOf, saveFieldsOf, shareLandingUrl, type DraftFields } from './draftForm';
 
@@ -38,35 +38,13 @@ export interface DraftPageState {
 export function useDraftActions(draft: DraftContent, state: DraftPageState) {
   const { fields, mediaUrls, onMessage, onPosted, onImageUploaded } = state;
   const content = useProvider(contentServiceProvider);
-  const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
   const failed = (error: Error) => onMessage(`Error: ${errorText(error)}`);
-  const ownErrors = { reportsOwnErrors: true };
 
-  const saveAction = useAction({
-    mutationFn: (sent: Record<string, unknown>) => content.updateDraft(draft.id, sent),
-    onSuccess: () => invalidate(draftsProvider),
-    meta: ownErrors,
-  });
-  const markPostedAction = useAction({
-    mutationFn: () => content.markAsPosted(draft.id),
-    onSuccess: () => invalidate(draftsProvider),
-    meta: ownErrors,
-  });
-  const addToPlanAction = useAction({
-    mutationFn: () => posts.createFromDraft(draft.id),
-    onSuccess: () => invalidate(scheduledPostsProvider),
-    meta: ownErrors,
-  });
-  const deleteAction = useAction({
-    mutationFn: () => content.deleteDraft(draft.id),
-    onSuccess: () => invalidate(draftsProvider),
-    meta: ownErrors,
-  });
-  const uploadAction = useAction({
-    mutationFn: (image: PickedImage) => content.uploadMedia(image),
-    meta: ownErrors,
-  });
+  const saveAction = useSaveDraft(draft.id);
+  const markPostedAction = useMarkDraftPosted(draft.id);
+  const addToPlanAction = useAddToPlan();
+  const deleteAction = useDeleteDraft(draft.id);
+  const uploadAction = useUploadMedia();
 
   const save = () =>
     saveAction.run(saveFieldsOf(fields, mediaUrls), {
@@ -114,7 +92,7 @@ export function useDraftActions(draft: DraftContent, state: DraftPageState) {
   };
 
   const addToPlan = () =>
-    addToPlanAction.run(undefined, {
+    addToPlanAction.run(draft.id, {
       onSuccess: (post: ScheduledPost) =>
         pushWithRecord(`/create/post/${encodeURIComponent(post.id)}`, post),
       onError: (error) =>
