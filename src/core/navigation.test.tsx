@@ -1,10 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { press, renderScreen, settle, testBackend } from '../../test/renderScreen';
 
-import { heldRecord, holdRecord, pushWithRecord, useRouteRecordOrLoad } from './navigation';
+import { heldRecord, holdRecord, pushWithRecord, useRouteRecord } from './navigation';
 
 interface Item {
   readonly id: string;
@@ -32,9 +33,12 @@ function ListPage() {
   );
 }
 
+/** Shows the handed record, or loads the item by the URL's id when it was handed none. */
 function ItemPage() {
-  const item = useRouteRecordOrLoad(itemProvider);
-  return <Text>{item.status === 'success' ? item.data.name : item.status}</Text>;
+  const handed = useRouteRecord<Item>();
+  const id = String(useLocalSearchParams().id);
+  const loaded = useQuery({ ...itemProvider(id), enabled: handed === undefined });
+  return <Text>{(handed ?? loaded.data)?.name ?? 'pending'}</Text>;
 }
 
 function renderItems(initialUrl: string) {

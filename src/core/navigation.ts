@@ -12,8 +12,6 @@
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-
 /** The first pages of the five tabs. */
 const tabRoots = ['/dashboard', '/planner', '/create', '/engage', '/settings'];
 
@@ -110,27 +108,3 @@ export function useRouteRecord<T>(): T | undefined {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => heldRecord<T>(token, pathname), [token]);
 }
-
-/**
- * The handed-over record as a loaded value, or, without one, the record loaded by the page's id
- * parameter through `fallback`.
- */
-export function useRouteRecordOrLoad<T, K extends QueryKey = QueryKey>(
-  fallback: (id: string) => UseQueryOptions<T, Error, T, K>,
-  idParam = 'id',
-): RouteRecordState<T> {
-  const record = useRouteRecord<T>();
-  const rawId = useLocalSearchParams()[idParam];
-  const id = (Array.isArray(rawId) ? rawId[0] : rawId) ?? '';
-  const loaded = useQuery({ ...fallback(id), enabled: record === undefined && id !== '' });
-  if (record !== undefined) return { status: 'success', data: record, error: null };
-  if (loaded.isError) return { status: 'error', data: undefined, error: loaded.error };
-  if (loaded.isSuccess) return { status: 'success', data: loaded.data, error: null };
-  return { status: 'pending', data: undefined, error: null };
-}
-
-/** A page's record: handed over, or loading, loaded or failed by id. */
-export type RouteRecordState<T> =
-  | { readonly status: 'pending'; readonly data: undefined; readonly error: null }
-  | { readonly status: 'success'; readonly data: T; readonly error: null }
-  | { readonly status: 'error'; readonly data: undefined; readonly error: Error };

@@ -85,9 +85,6 @@ export const AppTheme: { readonly light: MD3Theme; readonly dark: MD3Theme } = {
   dark: { ...MD3DarkTheme, roundness: 4, colors: paperColors(darkRoles) },
 };
 
-/** How long the switch between the light and dark look is animated. */
-export const themeChangeDurationMs = 200;
-
 /**
  * Props for every text field: outlined, not dense, corners of 12, content padded 16 across and 14
  * down. The label floats on focus or content, as Paper does by itself.

@@ -2,30 +2,23 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
-import { useAuthState } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
 import { PasswordResetCooldownException } from '@/services/firebaseAuthService';
-import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
+import { AuthSubtitle, AuthTextButton, EmailField } from './AuthFields';
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
+import { useRequestPasswordReset } from './mutations';
 
 export function ForgotPasswordScreen() {
-  const theme = useTheme();
   const router = useRouter();
-  const requestPasswordReset = useAuthState((s) => s.requestPasswordReset);
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const backToLogin = () => router.replace('/login');
 
-  // The seconds the backend answers are not this page's concern.
-  const reset = useAction({
-    mutationFn: (address: string) => requestPasswordReset(address),
-    meta: { reportsOwnErrors: true },
-  });
+  const reset = useRequestPasswordReset();
   const sending = reset.isPending;
 
   function submit() {
@@ -74,22 +67,15 @@ export function ForgotPasswordScreen() {
       <Text variant="headlineMedium" style={styles.centred}>
         Forgot password?
       </Text>
-      <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+      <AuthSubtitle>
         Enter your email and we&apos;ll send you a link to reset your password.
-      </Text>
-      <TextInput
-        mode="outlined"
-        label="Email"
-        accessibilityLabel="Email"
+      </AuthSubtitle>
+      <EmailField
         testID="forgot-email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="done"
         onSubmitEditing={submit}
-        left={fieldIcon('email-outline')}
       />
       <AuthErrorText message={error} />
       <Button
@@ -101,9 +87,7 @@ export function ForgotPasswordScreen() {
       >
         Send reset link
       </Button>
-      <Button mode="text" accessibilityLabel="Back to login" onPress={backToLogin}>
-        Back to login
-      </Button>
+      <AuthTextButton label="Back to login" onPress={backToLogin} />
     </AuthPage>
   );
 }

@@ -5,29 +5,21 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { useAuthState } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
-import { fieldIcon } from '@/shared/widgets/fieldIcon';
-
+import { AuthHeading, AuthSubtitle, AuthTextButton, EmailField, PasswordField } from './AuthFields';
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { loginErrorMessage } from './authErrorMessages';
+import { useSignIn } from './mutations';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export function LoginScreen() {
-  const theme = useTheme();
   const router = useRouter();
-  const firebaseLogin = useAuthState((s) => s.firebaseLogin);
   const passwordField = useRef<NativeTextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const signIn = useAction({
-    mutationFn: (credentials: { email: string; password: string }) =>
-      firebaseLogin(credentials.email, credentials.password),
-    meta: { reportsOwnErrors: true },
-  });
+  const signIn = useSignIn();
   const { googleBusy, signInWithGoogle } = useGoogleSignIn(setError);
   const signingIn = signIn.isPending;
   const busy = signingIn || googleBusy;
@@ -43,50 +35,29 @@ export function LoginScreen() {
 
   return (
     <AuthPage>
-      <Text variant="headlineLarge" style={styles.heading}>
-        Vantyx
-      </Text>
-      <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-        Sign in to continue
-      </Text>
-      <TextInput
-        mode="outlined"
-        label="Email"
-        accessibilityLabel="Email"
+      <AuthHeading>Vantyx</AuthHeading>
+      <AuthSubtitle>Sign in to continue</AuthSubtitle>
+      <EmailField
         testID="login-email"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
-        left={fieldIcon('email-outline')}
       />
-      <TextInput
+      <PasswordField
         ref={passwordField}
-        mode="outlined"
-        label="Password"
-        accessibilityLabel="Password"
         testID="login-password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="current-password"
-        returnKeyType="done"
         onSubmitEditing={login}
-        left={fieldIcon('lock-outline')}
       />
       <View style={styles.end}>
-        <Button
-          mode="text"
-          accessibilityLabel="Forgot password?"
+        <AuthTextButton
+          label="Forgot password?"
           disabled={busy}
           onPress={() => router.replace('/forgot-password')}
-        >
-          Forgot password?
-        </Button>
+        />
       </View>
       <AuthErrorText message={error} />
       <Button
@@ -99,19 +70,11 @@ export function LoginScreen() {
         Login
       </Button>
       <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
-      <Button
-        mode="text"
-        accessibilityLabel="Create account"
-        onPress={() => router.replace('/register')}
-      >
-        Create account
-      </Button>
+      <AuthTextButton label="Create account" onPress={() => router.replace('/register')} />
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontWeight: 'bold' },
-  centred: { textAlign: 'center' },
   end: { alignItems: 'flex-end', marginTop: -8 },
 });

@@ -4,35 +4,26 @@
  */
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
-import { useAuthState } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
-import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
+import { AuthHeading, AuthTextButton, EmailField, PasswordField } from './AuthFields';
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { registerErrorMessage } from './authErrorMessages';
+import { useRegister } from './mutations';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 export function RegisterScreen() {
   const router = useRouter();
-  const firebaseRegister = useAuthState((s) => s.firebaseRegister);
   const emailField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
   const [displayName, setDisplayName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const registration = useAction({
-    mutationFn: (account: { email: string; password: string; displayName: string }) =>
-      firebaseRegister(account.email, account.password, account.displayName),
-    // The redirect to the verification page replaces this page at once; the message is shown
-    // from here, where it still runs, and outlives the page.
-    onSuccess: () => showAppSnackbar('Verification email sent. Please check your inbox.'),
-    meta: { reportsOwnErrors: true },
-  });
+  const registration = useRegister();
   const { googleBusy, signInWithGoogle } = useGoogleSignIn(setError);
   const registering = registration.isPending;
   const busy = registering || googleBusy;
@@ -46,76 +37,51 @@ export function RegisterScreen() {
   }
 
   return (
-    <>
-      <AuthPage>
-        <Text variant="headlineLarge" style={styles.heading}>
-          Create Account
-        </Text>
-        <TextInput
-          mode="outlined"
-          label="Display Name"
-          accessibilityLabel="Display Name"
-          testID="register-display-name"
-          value={displayName}
-          onChangeText={setDisplayName}
-          autoComplete="name"
-          returnKeyType="next"
-          onSubmitEditing={() => emailField.current?.focus()}
-          left={fieldIcon('account-outline')}
-        />
-        <TextInput
-          ref={emailField}
-          mode="outlined"
-          label="Email"
-          accessibilityLabel="Email"
-          testID="register-email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-          left={fieldIcon('email-outline')}
-        />
-        <TextInput
-          ref={passwordField}
-          mode="outlined"
-          label="Password"
-          accessibilityLabel="Password"
-          testID="register-password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          returnKeyType="done"
-          onSubmitEditing={register}
-          left={fieldIcon('lock-outline')}
-        />
-        <AuthErrorText message={error} />
-        <Button
-          mode="contained"
-          accessibilityLabel="Register"
-          loading={registering}
-          disabled={busy}
-          onPress={register}
-        >
-          Register
-        </Button>
-        <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
-        <Button
-          mode="text"
-          accessibilityLabel="Already have an account? Login"
-          onPress={() => router.replace('/login')}
-        >
-          Already have an account? Login
-        </Button>
-      </AuthPage>
-    </>
+    <AuthPage>
+      <AuthHeading>Create Account</AuthHeading>
+      <TextInput
+        mode="outlined"
+        label="Display Name"
+        accessibilityLabel="Display Name"
+        testID="register-display-name"
+        value={displayName}
+        onChangeText={setDisplayName}
+        autoComplete="name"
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+        left={fieldIcon('account-outline')}
+      />
+      <EmailField
+        ref={emailField}
+        testID="register-email"
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordField}
+        testID="register-password"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="new-password"
+        onSubmitEditing={register}
+      />
+      <AuthErrorText message={error} />
+      <Button
+        mode="contained"
+        accessibilityLabel="Register"
+        loading={registering}
+        disabled={busy}
+        onPress={register}
+      >
+        Register
+      </Button>
+      <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
+      <AuthTextButton
+        label="Already have an account? Login"
+        onPress={() => router.replace('/login')}
+      />
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { textAlign: 'center', fontWeight: 'bold' },
-});

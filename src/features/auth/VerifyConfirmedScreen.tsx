@@ -10,18 +10,15 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { AuthStatus, statusOf } from '@/core/authState';
 import { useProvider } from '@/core/providerScope';
 import { authStateProvider } from '@/core/providers';
-import { useAction } from '@/core/useAction';
 
 import { AuthIcon, AuthPage } from './AuthPage';
+import { useCheckVerification } from './mutations';
 
 export function VerifyConfirmedScreen() {
   const router = useRouter();
   const session = useProvider(authStateProvider);
   // A failed check is no message: whatever the session says afterwards decides where to go.
-  const confirm = useAction({
-    mutationFn: () => session.getState().refreshVerification(),
-    meta: { reportsOwnErrors: true },
-  });
+  const confirm = useCheckVerification();
 
   useEffect(() => {
     confirm.run(undefined, {

@@ -10,17 +10,20 @@ import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { errorMessage } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
-import { authServiceProvider, firebaseAuthServiceProvider } from '@/core/providers';
+import { firebaseAuthServiceProvider } from '@/core/providers';
 import { useAuthState, useProvider } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
 import { firebaseAuthErrorCode } from './authErrorMessages';
+import {
+  useCheckVerification,
+  useResendVerification,
+  useSignOut,
+  verificationCheckKey,
+} from './mutations';
 
 const pollIntervalMs = 5000;
 const defaultCooldownSeconds = 60;
-/** The explicit check, which the poll and the return to the foreground look for. */
-const checkKey = ['verifyEmail', 'check'] as const;
 
 /** Whole seconds left until `end`; 0 when there is no cooldown or less than a second is left. */
 function remainingSeconds(end: number | null): number {
@@ -51,9 +54,7 @@ export function VerifyEmailScreen() {
   const theme = useTheme();
   const client = useQueryClient();
   const refreshVerification = useAuthState((s) => s.refreshVerification);
-  const logout = useAuthState((s) => s.logout);
   const identity = useProvider(firebaseAuthServiceProvider);
-  const authService = useProvider(authServiceProvider);
   const [error, setError] = useState<string | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const [cooldownEnd, setCooldownEnd] = useState<number | null>(null);
@@ -63,25 +64,15 @@ export function VerifyEmailScreen() {
   const cooldownEndNow = useRef<number | null>(null);
   const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const check = useAction({
-    mutationKey: checkKey,
-    mutationFn: () => refreshVerification(),
-    meta: { reportsOwnErrors: true },
-  });
-  const resendMail = useAction({
-    // Firebase sends the mail; the backend's reply sets the cooldown and says what happened.
-    mutationFn: async () => {
-      await identity.resendVerification();
-      return authService.resendVerificationEmail();
-    },
-    meta: { reportsOwnErrors: true },
-  });
-  const signOut = useAction({ mutationFn: () => logout(), meta: { reportsOwnErrors: true } });
+  const check = useCheckVerification();
+  const resendMail = useResendVerification();
+  const signOut = useSignOut({ reportsOwnErrors: true });
 
   const email = identity.currentUserEmail();
   const remaining = remainingSeconds(cooldownEnd);
-  // Known at once, not only at the next render: a poll or a second check must not overlap it.
-  const checking = () => client.isMutating({ mutationKey: checkKey }) > 0;
+  // Known at once, not only at the next render: the poll, the return to the foreground and a
+  // second check must not overlap it.
+  const checking = () => client.isMutating({ mutationKey: verificationCheckKey }) > 0;
 
   function checkVerificationStatus() {
     if (checking()) return;

@@ -1,18 +1,12 @@
-import { useAuthState } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
-
 import { googleErrorMessage } from './authErrorMessages';
+import { useGoogleSignInAction } from './mutations';
 
 /**
  * Google sign-in as both sign-in pages run it: busy while the chooser is open, the page's error
  * cleared when it starts, and no message when the user backs out.
  */
 export function useGoogleSignIn(setError: (message: string | null) => void) {
-  const signInWithGoogle = useAuthState((s) => s.signInWithGoogle);
-  const action = useAction({
-    mutationFn: () => signInWithGoogle(),
-    meta: { reportsOwnErrors: true },
-  });
+  const action = useGoogleSignInAction();
 
   const start = () => {
     setError(null);

@@ -10,18 +10,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, textFieldStyle } from '@/core/theme';
-import { createOrFind, newMatches } from '@/core/timedOutCreate';
-import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
-import type { NewDrafts } from '@/services/contentService';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
-import { ChoiceChips } from './ChoiceChips';
 import {
   availablePlatforms,
   contentModeLabel,
@@ -31,7 +26,8 @@ import {
 } from './ideaOptions';
 import { MediaStrip } from './MediaStrip';
 import { PlatformChips } from './PlatformChips';
-import { contentServiceProvider, draftsProvider } from './queries';
+import { useSaveIdea } from './mutations';
+import { draftsProvider } from './queries';
 import { useRotatingPrompt } from './useRotatingPrompt';
 import { withOpacity } from './colorOpacity';
 
@@ -45,34 +41,8 @@ export interface CreateTabProps {
   onMessage: (text: string) => void;
 }
 
-interface IdeaToSave extends Omit<NewDrafts, 'mediaUrls'> {
-  readonly media: readonly PickedImage[];
-  /** The ids of the project's drafts as last loaded, if they were. */
-  readonly known: readonly string[] | null;
-}
-
-/**
- * The drafts a save that timed out made after all: one new draft of the idea for each platform,
- * or null when any is missing.
- */
-function draftsMadeFrom(
-  listed: readonly DraftContent[],
-  known: readonly string[] | null,
-  idea: Pick<NewDrafts, 'platforms' | 'sourceInput' | 'contentMode'>,
-): DraftContent[] | null {
-  const made = newMatches(
-    listed,
-    known,
-    (d) => d.sourceInput === idea.sourceInput && d.contentMode === idea.contentMode,
-  );
-  const drafts = idea.platforms.map((platform) => made.find((d) => d.platform === platform));
-  return drafts.every((d) => d !== undefined) ? drafts : null;
-}
-
 export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
   const theme = useTheme();
-  const service = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
   const client = useQueryClient();
   const [ideaText, setIdeaText] = useState('');
   // In the order chosen: the drafts are made in that order.
@@ -82,22 +52,7 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
   const [picking, setPicking] = useState(false);
   const hint = useRotatingPrompt(project.id, ideaText);
 
-  const save = useAction({
-    mutationFn: async ({ media: picked, known, ...idea }: IdeaToSave) => {
-      // One upload at a time, in the order shown; none at all means no media list.
-      let mediaUrls: string[] | undefined;
-      if (picked.length > 0) {
-        mediaUrls = [];
-        for (const file of picked) mediaUrls.push(await service.uploadMedia(file));
-      }
-      return createOrFind(
-        () => service.saveDrafts({ ...idea, mediaUrls }),
-        async () => draftsMadeFrom(await service.getDrafts(idea.projectId), known, idea),
-      );
-    },
-    onSuccess: () => invalidate(draftsProvider),
-    meta: { reportsOwnErrors: true },
-  });
+  const save = useSaveIdea();
 
   const canSave = !save.isPending && ideaText.trim() !== '' && platforms.length > 0;
 
@@ -175,6 +130,7 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
         Platforms
       </Text>
       <PlatformChips
+        choose="several"
         platforms={availablePlatforms(project)}
         selected={platforms}
         onToggle={togglePlatform}

@@ -6,10 +6,10 @@
  */
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { BrandProject } from '@/models/brandProject';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { CreateTab } from './CreateTab';
 import { CreateTabBar } from './CreateTabBar';
@@ -30,21 +30,11 @@ const routes: TabRoute[] = [
 ];
 
 const libraryIndex = 1;
-const messageMs = 4000;
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
-let nextMessageId = 1;
 
 export function CreateTabs({ project }: { project: BrandProject }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [message, setMessage] = useState<Message | null>(null);
-
-  const showMessage = useCallback((text: string) => setMessage({ id: nextMessageId++, text }), []);
+  const { showMessage, snackbar } = usePageSnackbar();
   const showLibrary = useCallback(() => setIndex(libraryIndex), []);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -79,14 +69,7 @@ export function CreateTabs({ project }: { project: BrandProject }) {
         initialLayout={{ width }}
         lazy
       />
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={messageMs}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

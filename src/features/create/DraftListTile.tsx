@@ -8,18 +8,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { pushWithRecord } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
+import { readableTextColor } from '@/shared/colorContrast';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { platformIcon, platformLabel, themedPlatformColor } from '@/shared/platformConfig';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
 import { displayTitle, formatRelativeDate, isIdeaOnly } from './draftListText';
-import { postServiceProvider, scheduledPostsProvider } from './queries';
-import { readableTextColor } from './widgets/colorContrast';
+import { useAddToPlan } from './mutations';
 import { DraftStatusBadge } from './widgets/DraftStatusBadge';
 
 const ideaAmber = '#FFA000';
@@ -31,14 +28,7 @@ export interface DraftListTileProps {
 
 export const DraftListTile = memo(function DraftListTile({ draft, onMessage }: DraftListTileProps) {
   const theme = useTheme();
-  const postService = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
-
-  const addToPlan = useAction({
-    mutationFn: (draftId: string) => postService.createFromDraft(draftId),
-    onSuccess: () => invalidate(scheduledPostsProvider),
-    meta: { reportsOwnErrors: true },
-  });
+  const addToPlan = useAddToPlan();
 
   const title = displayTitle(draft);
   const idea = isIdeaOnly(draft);

@@ -10,9 +10,9 @@ import { Text } from 'react-native-paper';
 import { useInvalidate } from '@/core/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
+import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
-import { ChoiceChips } from './ChoiceChips';
 import { DraftListTile } from './DraftListTile';
 import { draftsProvider, useDrafts, type DraftsKey } from './queries';
 

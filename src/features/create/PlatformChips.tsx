@@ -1,8 +1,13 @@
 /**
- * The idea form's platform choice: one chip per platform, wrapped over lines. A chosen chip is
- * tinted in the platform's colour and carries a check badge on its corner.
+ * The platform choice as chips, one per platform, each with the network's logo and name; a chosen
+ * chip is tinted with the network's colour. Two forms:
+ *
+ * - several (the idea form): the platforms offered, wrapped over lines, each a checkbox; a chosen
+ *   chip carries a check badge on its corner.
+ * - one (the post editor): every network in the platform table's order, in a row that scrolls
+ *   sideways, as a radio group; the chosen chip's logo takes the network's colour too.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
@@ -17,15 +22,48 @@ import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
 import { withOpacity } from './colorOpacity';
 
-export interface PlatformChipsProps {
-  /** Platform keys in the order offered; keys the app does not know get no chip. */
-  platforms: readonly string[];
-  selected: readonly string[];
-  onToggle: (platform: string) => void;
-}
+export type PlatformChipsProps =
+  | {
+      choose: 'several';
+      /** Platform keys in the order offered; keys the app does not know get no chip. */
+      platforms: readonly string[];
+      selected: readonly string[];
+      onToggle: (platform: string) => void;
+    }
+  | {
+      choose: 'one';
+      selected: string;
+      onSelect: (platform: string) => void;
+    };
 
-export function PlatformChips({ platforms, selected, onToggle }: PlatformChipsProps) {
+const platformKeys = [...platformConfigs.keys()];
+
+export function PlatformChips(props: PlatformChipsProps) {
   const theme = useTheme();
+  if (props.choose === 'one') {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        keyboardShouldPersistTaps="handled"
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Platform"
+      >
+        {platformKeys.map((key) => (
+          <PlatformChip
+            key={key}
+            platform={key}
+            chosen={key === props.selected}
+            onPress={() => props.onSelect(key)}
+            single
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  const { platforms, selected, onToggle } = props;
   const known = platforms.filter((key) => platformConfigs.has(key));
   if (known.length === 0) {
     return (
@@ -40,8 +78,9 @@ export function PlatformChips({ platforms, selected, onToggle }: PlatformChipsPr
         <PlatformChip
           key={key}
           platform={key}
-          selected={selected.includes(key)}
+          chosen={selected.includes(key)}
           onPress={() => onToggle(key)}
+          single={false}
         />
       ))}
     </View>
@@ -50,28 +89,34 @@ export function PlatformChips({ platforms, selected, onToggle }: PlatformChipsPr
 
 function PlatformChip({
   platform,
-  selected,
+  chosen,
   onPress,
+  single,
 }: {
   platform: string;
-  selected: boolean;
+  chosen: boolean;
   onPress: () => void;
+  /** A radio of the one-platform row, else a checkbox of the several-platform form. */
+  single: boolean;
 }) {
   const theme = useTheme();
-  const color = platformColor(platform);
   const label = platformLabel(platform);
+  const themed = themedPlatformColor(platform, theme.dark);
+  // The several-platform form tints with the table's colour, the row with the themed one.
+  const color = single ? themed : platformColor(platform);
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      accessibilityRole={single ? 'radio' : 'checkbox'}
+      accessibilityState={{ checked: chosen }}
       // The browser build reads the state from here.
-      aria-checked={selected}
+      aria-checked={chosen}
       accessibilityLabel={label}
-      testID={`idea-platform-${platform}`}
+      testID={`${single ? 'post' : 'idea'}-platform-${platform}`}
       style={[
         styles.chip,
-        selected
+        single ? styles.rowChip : styles.wrapChip,
+        chosen
           ? { backgroundColor: withOpacity(color, 0.2), borderColor: color }
           : { borderColor: theme.colors.outline },
       ]}
@@ -79,12 +124,12 @@ function PlatformChip({
       <PlatformIcon
         icon={platformIcon(platform)}
         size={16}
-        color={themedPlatformColor(platform, theme.dark)}
+        color={single && !chosen ? theme.colors.onSurfaceVariant : themed}
       />
       <Text variant="labelLarge" style={{ color: theme.colors.onSurface }}>
         {label}
       </Text>
-      {selected ? (
+      {chosen && !single ? (
         <View style={[styles.badge, { backgroundColor: color }]}>
           <AppIcon name="check" size={10} color="#FFFFFF" />
         </View>
@@ -95,15 +140,16 @@ function PlatformChip({
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 6 },
+  row: { gap: 8, paddingVertical: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    minHeight: 36,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
   },
+  wrapChip: { gap: 6, minHeight: 36 },
+  rowChip: { gap: 8, height: 36 },
   badge: {
     position: 'absolute',
     top: -6,

@@ -113,4 +113,3 @@ export const pipelinePresetsProvider = queryFamily(
 export const useIdeaPrompts = (projectId: string) => useQuery(ideaPromptsProvider(projectId));
 export const useDrafts = (key: DraftsKey) => useQuery(draftsProvider(key));
 export const useScheduledPosts = (key: ScheduledPostsKey) => useQuery(scheduledPostsProvider(key));
-export const usePipelineRuns = (key: PipelineRunsKey) => useQuery(pipelineRunsProvider(key));

@@ -9,40 +9,19 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { PushNotification } from '@/models/pushNotification';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 
 import { dashboardColours } from './dashboardRules';
-import {
-  notificationServiceProvider,
-  notificationsProvider,
-  unreadCountProvider,
-  useNotifications,
-} from './queries';
-
-/** A mark action: nothing on the screen reports its failure, and only a success reloads. */
-function useMarkAction<T>(mark: (value: T) => Promise<void>) {
-  const invalidate = useInvalidate();
-  return useAction({
-    mutationFn: mark,
-    onSuccess: () => {
-      void invalidate(notificationsProvider);
-      void invalidate(unreadCountProvider);
-    },
-    meta: { reportsOwnErrors: true },
-  });
-}
+import { useMarkAllRead, useMarkRead } from './mutations';
+import { useNotifications } from './queries';
 
 /** The date part of an ISO date-time: the text before the first "T". */
 const datePart = (isoDateTime: string) => isoDateTime.split('T')[0];
 
 export function NotificationsSheet() {
-  const service = useProvider(notificationServiceProvider);
   const notifications = useNotifications();
-  const markAll = useMarkAction<void>(() => service.markAllRead());
+  const markAll = useMarkAllRead();
 
   return (
     <View style={styles.sheet}>
@@ -78,9 +57,8 @@ function ListState({ query }: { query: ReturnType<typeof useNotifications> }) {
 
 function NotificationRow({ notification }: { notification: PushNotification }) {
   const theme = useTheme();
-  const service = useProvider(notificationServiceProvider);
   // One per row, so that tapping two rows marks both, while a double tap sends one request.
-  const markRead = useMarkAction((id: string) => service.markAsRead(id));
+  const markRead = useMarkRead();
   const { id, title, body, read, createdAt } = notification;
   const date = datePart(createdAt);
   return (

@@ -1,19 +1,21 @@
 /**
- * "Add Opportunity": a conversation the user found on their own. The opener sends the fields;
- * the sheet closes with them once the opportunity is stored. A failed request leaves the sheet
- * open with what was typed.
+ * "Add Opportunity": a conversation the user found on their own, stored for the opener's list;
+ * the sheet closes with the fields once the opportunity is stored. A failed request leaves the
+ * sheet open with what was typed.
  */
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, TextInput, useTheme } from 'react-native-paper';
 
-import { useAction } from '@/core/useAction';
 import { SheetActions } from '@/shared/sheets/SheetActions';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { DisplayOnly } from '@/shared/widgets/DisplayOnly';
 import { fieldIcon } from '@/shared/widgets/fieldIcon';
+
+import { useAddOpportunity, type ManualOpportunity } from './mutations';
+import type { OpportunitiesKey } from './queries';
 
 /** The platforms offered for a hand-added opportunity, each shown by its key. */
 export const manualPlatforms: readonly string[] = [
@@ -26,19 +28,9 @@ export const manualPlatforms: readonly string[] = [
   'other',
 ];
 
-export interface ManualOpportunity {
-  readonly title: string;
-  readonly url: string;
-  readonly platform: string;
-  readonly topic: string;
-  readonly notes: string;
-}
-
 export interface AddOpportunitySheetProps {
-  /** Stores the opportunity; the sheet waits for it. */
-  submit: (fields: ManualOpportunity) => Promise<unknown>;
-  /** Runs once it is stored (the opener reloads its list), even if the sheet has gone. */
-  onAdded: () => void;
+  /** The list the sheet was opened from: the opportunity joins its project, and it reloads. */
+  list: OpportunitiesKey;
   close: (fields?: ManualOpportunity) => void;
 }
 
@@ -51,7 +43,7 @@ const textFields: readonly { key: TextKey; label: string; multiline?: true }[] =
   { key: 'notes', label: 'Notes', multiline: true },
 ];
 
-export function AddOpportunitySheet({ submit, onAdded, close }: AddOpportunitySheetProps) {
+export function AddOpportunitySheet({ list, close }: AddOpportunitySheetProps) {
   const [texts, setTexts] = useState<Record<TextKey, string>>({
     title: '',
     url: '',
@@ -60,12 +52,7 @@ export function AddOpportunitySheet({ submit, onAdded, close }: AddOpportunitySh
   });
   const [platform, setPlatform] = useState('reddit');
   const [choosing, setChoosing] = useState(false);
-  const add = useAction({
-    mutationFn: (fields: ManualOpportunity) => submit(fields),
-    onSuccess: () => onAdded(),
-    // The sheet staying open with the fields is the answer to a failure.
-    meta: { reportsOwnErrors: true },
-  });
+  const add = useAddOpportunity(list);
 
   const save = () => {
     const title = texts.title.trim();

@@ -2,12 +2,9 @@
  * "Add Source": a custom place for the discovery to search, by name, switched on. A failed
  * request leaves the dialog open with the name. Mounted while shown, so each opening starts empty.
  */
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import { NameDialog } from '@/shared/widgets/NameDialog';
 
-import { engagementServiceProvider, opportunitySourcesProvider } from './queries';
+import { useAddSource } from './mutations';
 
 export interface AddSourceDialogProps {
   projectId: string;
@@ -15,20 +12,7 @@ export interface AddSourceDialogProps {
 }
 
 export function AddSourceDialog({ projectId, onDismiss }: AddSourceDialogProps) {
-  const service = useProvider(engagementServiceProvider);
-  const invalidate = useInvalidate();
-  const create = useAction({
-    mutationFn: (sourceName: string) =>
-      service.createSource({
-        brand_project_id: projectId,
-        name: sourceName,
-        source_type: 'custom',
-        enabled: true,
-      }),
-    onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
-    // The dialog staying open with the name is the answer to a failure.
-    meta: { reportsOwnErrors: true },
-  });
+  const create = useAddSource(projectId);
 
   return (
     <NameDialog

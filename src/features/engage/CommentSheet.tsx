@@ -7,20 +7,18 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
 import { actionErrorText } from '@/core/queryPolicy';
-import { useAction } from '@/core/useAction';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { readSuggestedComment } from '@/services/engagementTaskResults';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useTaskFollower } from '@/shared/useTaskFollower';
 
-import { engagementServiceProvider } from './queries';
-import { useOutdateOpportunityLists } from './useOutdateOpportunityLists';
+import { useMarkEngaged, useSuggestComment } from './mutations';
 
 export const generationFailedText = 'Failed to generate comment.';
 
@@ -31,25 +29,15 @@ export interface CommentSheetProps {
 
 export function CommentSheet({ opportunity, close }: CommentSheetProps) {
   const theme = useTheme();
-  const service = useProvider(engagementServiceProvider);
-  const outdate = useOutdateOpportunityLists();
   const { follow, stop } = useTaskFollower();
   const [comment, setComment] = useState(opportunity.suggestedComment);
   // Without a comment from the server, writing one starts as the sheet opens.
   const [loading, setLoading] = useState(opportunity.suggestedComment === '');
 
-  const start = useAction({
-    mutationFn: (id: string) => service.suggestComment(id),
-    meta: { reportsOwnErrors: true },
-  });
-  const engaged = useAction({
-    mutationFn: (id: string) => service.markEngaged(id),
-    onSuccess: outdate,
-    meta: { reportsOwnErrors: true },
-  });
+  const start = useSuggestComment();
+  const engaged = useMarkEngaged();
   // The sheet's own messages: the app's snack-bar would be drawn under the sheet.
-  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
-  const say = (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text }));
+  const { showMessage: say, snackbar } = usePageSnackbar({ wrapperStyle: styles.message });
   const { run: runStart } = start;
 
   const failed = useCallback(() => {
@@ -167,16 +155,7 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
           Engaged
         </Button>
       </View>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-        // Over the comment, clear of the buttons.
-        wrapperStyle={styles.message}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </BottomSheetView>
   );
 }
@@ -189,6 +168,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
   button: { flex: 1 },
   buttonLabel: { marginHorizontal: 8 },
-  // The sheet's padding would otherwise push the full-width message past its edge.
+  // Over the comment, clear of the buttons; the sheet's padding would otherwise push the
+  // full-width message past its edge.
   message: { bottom: 64, left: 0 },
 });

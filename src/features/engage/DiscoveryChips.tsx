@@ -5,8 +5,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { mixColors } from '@/features/create/widgets/colorContrast';
 import { SocialAccountProfile } from '@/models/socialAccountProfile';
+import { mixColors } from '@/shared/colorContrast';
 import { platformColor, platformIcon, themedPlatformColor } from '@/shared/platformConfig';
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 

@@ -6,14 +6,12 @@
  */
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { push } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
-import { ChoiceChips } from '@/features/create/ChoiceChips';
 import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
@@ -21,12 +19,14 @@ import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
-import { AddOpportunitySheet, type ManualOpportunity } from './AddOpportunitySheet';
+import { AddOpportunitySheet } from './AddOpportunitySheet';
 import { CommentSheet } from './CommentSheet';
 import { OpportunityList } from './OpportunityList';
-import { engagementServiceProvider, opportunitiesProvider } from './queries';
+import type { ManualOpportunity } from './mutations';
 import { useDiscovery } from './useDiscovery';
 import { useOpenLink } from './useOpenLink';
 
@@ -37,12 +37,6 @@ const filters = [
   { value: 'engaged', label: 'Engaged' },
 ];
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-}
-
 function sourcesPath(projectId: string): string {
   return `/engage/sources?projectId=${encodeURIComponent(projectId)}`;
 }
@@ -51,15 +45,9 @@ export function EngageScreen() {
   const theme = useTheme();
   const invalidate = useInvalidate();
   const openSheet = useSheet();
-  const service = useProvider(engagementServiceProvider);
   const { projects, project, selectProject } = useCurrentProject();
   const [status, setStatus] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string, durationMs = 4000) =>
-      setMessage((last) => ({ id: (last?.id ?? 0) + 1, text, durationMs })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const discovery = useDiscovery(project, status, showMessage);
   const openLink = useOpenLink(showMessage);
 
@@ -69,16 +57,8 @@ export function EngageScreen() {
 
   const addManually = () => {
     if (project === null) return;
-    const key = { projectId: project.id, status };
-    void openSheet<ManualOpportunity>((close) => (
-      <AddOpportunitySheet
-        submit={(fields) =>
-          service.addManualOpportunity({ ...fields, brand_project_id: key.projectId })
-        }
-        onAdded={() => void invalidate(opportunitiesProvider, key)}
-        close={close}
-      />
-    ));
+    const list = { projectId: project.id, status };
+    void openSheet<ManualOpportunity>((close) => <AddOpportunitySheet list={list} close={close} />);
   };
 
   const openComment = useCallback(
@@ -163,14 +143,7 @@ export function EngageScreen() {
         <Appbar.Action icon="plus" onPress={addManually} accessibilityLabel="Add opportunity" />
       </Appbar.Header>
       {body}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={message?.durationMs}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

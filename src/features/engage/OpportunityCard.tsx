@@ -7,10 +7,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
-import { mixColors, readableTextColor } from '@/features/create/widgets/colorContrast';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
+import { mixColors, readableTextColor } from '@/shared/colorContrast';
 import {
   platformColor,
   platformIcon,
@@ -20,8 +18,7 @@ import {
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
 import { xActionUrl, type XAction } from './engagementLinks';
-import { engagementServiceProvider } from './queries';
-import { useOutdateOpportunityLists } from './useOutdateOpportunityLists';
+import { useSaveOpportunity, useSkipOpportunity } from './mutations';
 
 const relevantGreen = '#4CAF50';
 const lessRelevantAmber = '#FFC107';
@@ -50,16 +47,8 @@ export const OpportunityCard = memo(function OpportunityCard({
   onOpenLink,
 }: OpportunityCardProps) {
   const theme = useTheme();
-  const service = useProvider(engagementServiceProvider);
-  const outdate = useOutdateOpportunityLists();
-  const save = useAction({
-    mutationFn: (id: string) => service.saveOpportunity(id),
-    onSuccess: outdate,
-  });
-  const skip = useAction({
-    mutationFn: (id: string) => service.skipOpportunity(id),
-    onSuccess: outdate,
-  });
+  const save = useSaveOpportunity();
+  const skip = useSkipOpportunity();
 
   const { id, platform, url, topic, title, aiSummary, relevanceScore } = opportunity;
   const band = mixColors(theme.colors.surface, platformColor(platform), 0.08);

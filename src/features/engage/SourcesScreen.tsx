@@ -4,46 +4,28 @@
  * Opened from the Engage tab with the project's id in the URL; without one (a link typed by hand)
  * it shows the current project's sources.
  */
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  FAB,
-  Snackbar,
-  Text,
-  Tooltip,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { go } from '@/core/navigation';
-import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { OpportunitySource } from '@/models/opportunitySource';
 import type { SuggestedSource } from '@/models/suggestedSource';
+import { leavePage } from '@/shared/leavePage';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { AddSourceDialog } from './AddSourceDialog';
-import { opportunitySourcesProvider, useOpportunitySources } from './queries';
+import { useOpportunitySources } from './queries';
 import { SourceCard } from './SourceCard';
 import { SuggestionsSheet, suggestionsSheetOptions } from './SuggestionsSheet';
 import { useSourceSuggestion } from './useSourceSuggestion';
 import { useSourceSwitches } from './useSourceSwitches';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/engage');
-}
 
 export function SourcesScreen() {
   const raw = useLocalSearchParams<{ projectId?: string | string[] }>().projectId;
@@ -67,31 +49,21 @@ export function SourcesScreen() {
 function SourcesPage({ projectId }: { projectId: string }) {
   const theme = useTheme();
   const openSheet = useSheet();
-  const invalidate = useInvalidate();
   const sources = useOpportunitySources(projectId);
   const [adding, setAdding] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const switches = useSourceSwitches(projectId, showMessage);
 
   const showSuggestions = useCallback(
     (suggestions: SuggestedSource[]) => {
       void openSheet(
         (close) => (
-          <SuggestionsSheet
-            projectId={projectId}
-            suggestions={suggestions}
-            onAdded={() => void invalidate(opportunitySourcesProvider, projectId)}
-            close={() => close()}
-          />
+          <SuggestionsSheet projectId={projectId} suggestions={suggestions} close={() => close()} />
         ),
         suggestionsSheetOptions,
       );
     },
-    [openSheet, invalidate, projectId],
+    [openSheet, projectId],
   );
   const { suggesting, suggest } = useSourceSuggestion(projectId, showMessage, showSuggestions);
 
@@ -148,14 +120,7 @@ function SourcesPage({ projectId }: { projectId: string }) {
         style={[styles.fab, { backgroundColor: theme.colors.primaryContainer }]}
       />
       {adding ? <AddSourceDialog projectId={projectId} onDismiss={() => setAdding(false)} /> : null}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </SourcesFrame>
   );
 }
@@ -173,7 +138,7 @@ function SourcesFrame({
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leave} />
+        <BackAction onPress={() => leavePage('/engage')} />
         <Appbar.Content title="Opportunity Sources" />
         <Tooltip title="AI Suggest">
           <Appbar.Action

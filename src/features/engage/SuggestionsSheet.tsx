@@ -7,15 +7,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
-import type { JsonObject } from '@/core/json';
 import type { SuggestedSource } from '@/models/suggestedSource';
 import type { SheetOptions } from '@/shared/sheets/SheetHost';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
-import { engagementServiceProvider } from './queries';
+import { useAddSuggestedSources } from './mutations';
 
 /** Opens at 70 % of the screen; the user can drag it between 40 % and 90 %. */
 export const suggestionsSheetOptions: SheetOptions = {
@@ -26,25 +23,13 @@ export const suggestionsSheetOptions: SheetOptions = {
 export interface SuggestionsSheetProps {
   projectId: string;
   suggestions: readonly SuggestedSource[];
-  /** Runs once the chosen sources are stored (the screen reloads its list). */
-  onAdded: () => void;
   close: () => void;
 }
 
-export function SuggestionsSheet({
-  projectId,
-  suggestions,
-  onAdded,
-  close,
-}: SuggestionsSheetProps) {
-  const service = useProvider(engagementServiceProvider);
+export function SuggestionsSheet({ projectId, suggestions, close }: SuggestionsSheetProps) {
   // Indexes into `suggestions`, in the order they were ticked.
   const [chosen, setChosen] = useState<readonly number[]>([]);
-  const add = useAction({
-    mutationFn: (sources: JsonObject[]) => service.bulkCreateSources(projectId, sources),
-    onSuccess: () => onAdded(),
-    meta: { reportsOwnErrors: true },
-  });
+  const add = useAddSuggestedSources(projectId);
 
   const flip = (index: number) =>
     setChosen((current) =>

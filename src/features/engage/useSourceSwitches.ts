@@ -3,20 +3,12 @@
  * way; once the server has answered, the list reloads and the switch shows what is stored. A
  * refused update puts the switch back and says why. Two quick toggles send two updates.
  */
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import type { OpportunitySource } from '@/models/opportunitySource';
 
-import { engagementServiceProvider, opportunitySourcesProvider } from './queries';
-
-interface Update {
-  readonly id: string;
-  readonly enabled: boolean;
-}
+import { useUpdateSource } from './mutations';
 
 export interface SourceSwitches {
   shown: (source: OpportunitySource) => boolean;
@@ -27,8 +19,6 @@ export function useSourceSwitches(
   projectId: string,
   onMessage: (text: string) => void,
 ): SourceSwitches {
-  const service = useProvider(engagementServiceProvider);
-  const invalidate = useInvalidate();
   const [pending, setPending] = useState<ReadonlyMap<string, boolean>>(new Map());
 
   const forget = useCallback(
@@ -41,14 +31,9 @@ export function useSourceSwitches(
     [],
   );
 
-  // A plain mutation, not an action: every toggle is sent, and each answer settles its own switch.
-  const { mutate } = useMutation({
-    mutationFn: ({ id, enabled }: Update) => service.updateSource(id, { enabled }),
-    // Awaited, so the switch keeps its new value until the reloaded list shows it.
-    onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
+  const { mutate } = useUpdateSource(projectId, {
     onError: (error) => onMessage(`Failed to update: ${errorText(error)}`),
-    onSettled: (_data, _error, { id }) => forget(id),
-    meta: { reportsOwnErrors: true },
+    onSettled: ({ id }) => forget(id),
   });
 
   const shown = useCallback(

@@ -11,9 +11,7 @@ import {
 } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
-import { projectServiceProvider } from '@/features/projects/queries';
+import { useCreateBlankProfiles } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
 
 // This page's own labels; elsewhere the platform table names the networks.
@@ -96,20 +94,10 @@ export function OnboardingPlatformsScreen({
   project: BrandProject;
   onDone: () => void;
 }) {
-  const service = useProvider(projectServiceProvider);
   // In the order of choosing: the profiles are created in that order.
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const [message, setMessage] = useState<string | null>(null);
-  // One request at a time. A failure stops there; the profiles already made stay, and a retry
-  // makes them again.
-  const createProfiles = useAction({
-    mutationFn: async (platforms: readonly string[]) => {
-      for (const platform of platforms) {
-        await service.createProfile({ brand_project: project.id, platform, username: '' });
-      }
-    },
-    meta: { reportsOwnErrors: true },
-  });
+  const createProfiles = useCreateBlankProfiles();
   const saving = createProfiles.isPending;
 
   const toggle = (key: string) =>
@@ -118,10 +106,13 @@ export function OnboardingPlatformsScreen({
     );
 
   const save = () =>
-    createProfiles.run(chosen, {
-      onSuccess: () => onDone(),
-      onError: (e) => setMessage(`Error: ${errorText(e)}`),
-    });
+    createProfiles.run(
+      { projectId: project.id, platforms: chosen },
+      {
+        onSuccess: () => onDone(),
+        onError: (e) => setMessage(`Error: ${errorText(e)}`),
+      },
+    );
 
   return (
     <View style={styles.page}>

@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
-import { AppException, errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
-import { brandProjectsProvider, projectServiceProvider } from '@/features/projects/queries';
+import { errorText } from '@/core/errors';
+import { useCreateFirstProject } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
 
 /** The second page of onboarding: the first brand project, created in the first workspace. */
@@ -15,21 +12,11 @@ export function OnboardingProjectScreen({
 }: {
   onCreated: (project: BrandProject) => void;
 }) {
-  const service = useProvider(projectServiceProvider);
-  const invalidate = useInvalidate();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [niche, setNiche] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const createProject = useAction({
-    mutationFn: async (fields: { name: string; description: string; niche: string }) => {
-      const workspaces = await service.getWorkspaces();
-      if (workspaces.length === 0) throw new AppException('No workspace');
-      return service.createProject({ workspace: workspaces[0].id, ...fields });
-    },
-    onSuccess: () => void invalidate(brandProjectsProvider),
-    meta: { reportsOwnErrors: true },
-  });
+  const createProject = useCreateFirstProject();
   const creating = createProject.isPending;
 
   const create = () =>

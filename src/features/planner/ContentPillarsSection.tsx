@@ -7,8 +7,8 @@ import { Chip, Text } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { contentPillarsProvider, useContentPillars } from '@/features/projects/queries';
-import { AddEditPillarSheet } from '@/features/settings/AddEditPillarSheet';
 import type { ContentPillar } from '@/models/contentPillar';
+import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
 import { useSheet } from '@/shared/sheets/SheetHost';
 
 export function ContentPillarsSection({ projectId }: { projectId: string }) {

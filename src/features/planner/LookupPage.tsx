@@ -6,12 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { topBarProps } from '@/core/theme';
+import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import type { RouteProjectRecord } from '@/shared/useRouteProjectRecord';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
-
-import { leavePlannerPage } from './leavePlannerPage';
-import type { RouteProjectRecord } from './useRouteProjectRecord';
 
 export interface LookupPageProps {
   title: string;
@@ -25,7 +24,7 @@ export function LookupPage({ title, missingText, lookup }: LookupPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leavePlannerPage} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       {lookup.status === 'loading' ? (

@@ -7,16 +7,15 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { go } from '@/core/navigation';
 import { topBarProps } from '@/core/theme';
+import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
-
-import { leavePlannerPage } from './leavePlannerPage';
 
 export function NoResultPage({ title }: { title: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leavePlannerPage} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.centre}>

@@ -5,9 +5,8 @@
  * The page is one FlatList whose rows are the sections and then one row per chat, so a long chat
  * history only draws what is on screen.
  */
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
@@ -16,6 +15,7 @@ import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { BrandProject } from '@/models/brandProject';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 
 import { ActionCards } from './ActionCards';
@@ -30,11 +30,6 @@ import {
   SavedTargetCustomersSection,
 } from './SavedSections';
 import { useGeneration } from './useGeneration';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 function ProjectPage({
   projects,
@@ -103,11 +98,7 @@ export function PlannerScreen() {
   const theme = useTheme();
   const invalidate = useInvalidate();
   const { projects, project, selectProject } = useCurrentProject();
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((m) => ({ id: (m?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const { dialogText, generate } = useGeneration(showMessage);
 
   let body;
@@ -144,14 +135,7 @@ export function PlannerScreen() {
       </Appbar.Header>
       {body}
       <LoadingDialog text={dialogText} />
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { Appbar, Button, Menu, useTheme } from 'react-native-paper';
 
 import { topBarProps } from '@/core/theme';
+import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { AnchoredMenu } from './AnchoredMenu';
-import { leavePlannerPage } from './leavePlannerPage';
 
 export interface RecordTopBarProps {
   title: string;
@@ -35,7 +35,7 @@ export function RecordTopBar({
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <Appbar.Header {...topBarProps}>
-      <BackAction onPress={leavePlannerPage} />
+      <BackAction onPress={() => leavePage('/planner')} />
       <Appbar.Content title={title} />
       {editing ? (
         <>

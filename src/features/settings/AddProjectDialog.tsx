@@ -3,26 +3,11 @@
  * the projects list reloads. A failed request leaves the dialog open, with the name, for another
  * try. Mounted while shown, so each opening starts with an empty name.
  */
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
-import { brandProjectsProvider, projectServiceProvider } from '@/features/projects/queries';
+import { useAddProject } from '@/features/projects/mutations';
 import { NameDialog } from '@/shared/widgets/NameDialog';
 
 export function AddProjectDialog({ onDismiss }: { onDismiss: () => void }) {
-  const service = useProvider(projectServiceProvider);
-  const invalidate = useInvalidate();
-  const createAction = useAction({
-    mutationFn: async (projectName: string) => {
-      const workspaces = await service.getWorkspaces();
-      if (workspaces.length === 0) return false;
-      await service.createProject({ workspace: workspaces[0].id, name: projectName });
-      return true;
-    },
-    onSuccess: (created) => {
-      if (created) void invalidate(brandProjectsProvider);
-    },
-  });
+  const createAction = useAddProject();
 
   return (
     <NameDialog

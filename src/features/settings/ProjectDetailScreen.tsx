@@ -24,9 +24,9 @@ import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { BackAction } from '@/shared/widgets/BackAction';
 
-import { AddEditPillarSheet } from './AddEditPillarSheet';
+import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
 import { AddEditProfileSheet } from './AddEditProfileSheet';
-import { useConfirmAction } from './ConfirmActionDialog';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 import { PillarsSection } from './PillarsSection';
 import { ProfilesSection } from './ProfilesSection';
 import { useConnectionFlows } from './useConnectionFlows';

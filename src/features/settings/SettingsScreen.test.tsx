@@ -198,6 +198,7 @@ describe('SettingsScreen', () => {
       await settle();
 
       expect(requests(fetch, 'POST', '/projects/')).toHaveLength(0);
+      expect(requests(fetch, 'GET', '/projects/')).toHaveLength(1);
       expect(screen.queryByText('New Project')).toBeNull();
     });
 

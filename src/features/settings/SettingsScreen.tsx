@@ -19,10 +19,7 @@ import {
 } from 'react-native-paper';
 
 import { go, push } from '@/core/navigation';
-import { useAuthState, useProvider } from '@/core/providerScope';
-import { createOrFind, newMatches } from '@/core/timedOutCreate';
-import { useAction } from '@/core/useAction';
-import { useInvalidate } from '@/core/queries';
+import { useSignOut } from '@/features/auth/mutations';
 import { useBrandProjects } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { Reminder } from '@/models/reminder';
@@ -34,12 +31,8 @@ import { SectionHeading } from '@/shared/widgets/SectionHeading';
 import { AddProjectDialog } from './AddProjectDialog';
 import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
 import { ProfileCard } from './ProfileCard';
-import {
-  reminderServiceProvider,
-  remindersProvider,
-  useReminders,
-  useUserSettings,
-} from './queries';
+import { useSaveReminder, useToggleReminder } from './mutations';
+import { useReminders, useUserSettings } from './queries';
 import { ThemeSelector } from './ThemeSelector';
 
 interface Row {
@@ -132,52 +125,16 @@ function loadedRows<T>(key: string, query: UseQueryResult<T>, rows: (data: T) =>
   return rows(query.data);
 }
 
-interface ReminderSave {
-  readonly reminder: Reminder | null;
-  readonly data: ReminderSheetData;
-  /** The ids listed when a new reminder was saved, to tell it apart after a time-out. */
-  readonly known: readonly string[] | null;
-}
-
-/** Whether a listed reminder is the one made from the sheet's fields (times come back with seconds). */
-function madeFrom(r: Reminder, data: ReminderSheetData): boolean {
-  return (
-    r.title === data.title &&
-    r.message === data.message &&
-    r.frequency === data.frequency &&
-    r.scheduledTime.startsWith(data.scheduled_time) &&
-    r.daysOfWeek.join() === data.days_of_week.join()
-  );
-}
-
 export function SettingsScreen() {
   const theme = useTheme();
   const openSheet = useSheet();
-  const invalidate = useInvalidate();
-  const service = useProvider(reminderServiceProvider);
   const projects = useBrandProjects();
   const settings = useUserSettings(true);
   const reminders = useReminders();
-  const logoutOfSession = useAuthState((s) => s.logout);
   const [addingProject, setAddingProject] = useState(false);
-
-  // A failed save or switch leaves the list as it was; the app-wide snack-bar says why.
-  const saveReminder = useAction({
-    mutationFn: ({ reminder, data, known }: ReminderSave) =>
-      reminder
-        ? service.updateReminder(reminder.id, data)
-        : createOrFind(
-            () => service.createReminder(data),
-            async () =>
-              newMatches(await service.getReminders(), known, (r) => madeFrom(r, data))[0] ?? null,
-          ),
-    onSuccess: () => invalidate(remindersProvider),
-  });
-  const toggleReminder = useAction({
-    mutationFn: (reminder: Reminder) => service.toggleReminder(reminder.id),
-    onSuccess: () => invalidate(remindersProvider),
-  });
-  const logout = useAction({ mutationFn: () => logoutOfSession() });
+  const saveReminder = useSaveReminder();
+  const toggleReminder = useToggleReminder();
+  const logout = useSignOut();
 
   // A save that fails opens the sheet again with what was typed, so that nothing is lost.
   const editReminder = async (

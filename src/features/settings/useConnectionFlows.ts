@@ -9,8 +9,8 @@ import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { socialProfilesProvider } from '@/features/projects/queries';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
+import type { ConfirmRequest } from '@/shared/widgets/ConfirmActionDialog';
 
-import type { ConfirmRequest } from './ConfirmActionDialog';
 import { connectionServiceProvider, connectionsProvider } from './queries';
 
 export interface ConnectionFlowsOptions {

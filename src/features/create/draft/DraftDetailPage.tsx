@@ -5,9 +5,10 @@
  */
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { DraftContent } from '@/models/draftContent';
+import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
 import { DraftEditor } from './DraftEditor';
@@ -15,14 +16,8 @@ import { fieldsOf, isIdeaOnly, previewDraft, type DraftFields } from './draftFor
 import { DraftPreview } from './DraftPreview';
 import { DraftTopBar } from './DraftTopBar';
 import type { GeneratedDraft } from './generatedDraft';
-import { leaveDraftPage } from './leaveDraftPage';
 import { useDraftActions } from './useDraftActions';
 import { useDraftGeneration } from './useDraftGeneration';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 export function DraftDetailPage({ draft }: { draft: DraftContent }) {
   const [fields, setFields] = useState<DraftFields>(() => fieldsOf(draft));
@@ -31,12 +26,7 @@ export function DraftDetailPage({ draft }: { draft: DraftContent }) {
   const [previewMode, setPreviewMode] = useState(true);
   const [ideaShown, setIdeaShown] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
   const onGenerated = useCallback((generated: GeneratedDraft) => {
     setFields(generated.fields);
@@ -58,7 +48,7 @@ export function DraftDetailPage({ draft }: { draft: DraftContent }) {
   return (
     <View style={styles.page}>
       <DraftTopBar
-        onBack={leaveDraftPage}
+        onBack={() => leavePage('/create')}
         platform={draft.platform}
         previewMode={previewMode}
         onToggleMode={() => setPreviewMode((on) => !on)}
@@ -109,14 +99,7 @@ export function DraftDetailPage({ draft }: { draft: DraftContent }) {
           actions.remove();
         }}
       />
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

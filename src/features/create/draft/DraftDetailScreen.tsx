@@ -6,20 +6,24 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+
+import { draftsProvider } from '../queries';
 
 import { DraftDetailPage } from './DraftDetailPage';
 import { DraftTopBar } from './DraftTopBar';
-import { leaveDraftPage } from './leaveDraftPage';
-import { useRouteDraft } from './useRouteDraft';
 
 export function DraftDetailScreen() {
-  const found = useRouteDraft();
-  if (found.status === 'found') return <DraftDetailPage key={found.draft.id} draft={found.draft} />;
+  const found = useRouteProjectRecord((projectId) => draftsProvider({ projectId, status: '' }));
+  if (found.status === 'found') {
+    return <DraftDetailPage key={found.record.id} draft={found.record} />;
+  }
   return (
     <View style={styles.page}>
-      <DraftTopBar onBack={leaveDraftPage} platform={null} />
+      <DraftTopBar onBack={() => leavePage('/create')} platform={null} />
       {found.status === 'loading' ? <ActivityIndicator style={styles.progress} /> : null}
       {found.status === 'error' ? (
         <AppErrorWidget message={loaderErrorText(found.error)} onRetry={found.retry} />

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { DraftContent } from '@/models/draftContent';
+import { readableTextColor } from '@/shared/colorContrast';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
-import { readableTextColor } from '../widgets/colorContrast';
 import { DraftCardRenderer } from '../widgets/DraftCardRenderer';
 
 import { OriginalIdea } from './OriginalIdea';

@@ -3,28 +3,29 @@
  * copy, share, attach images, add to the plan and delete. Messages and navigation happen only
  * while the page is shown (useAction drops its callbacks once the page is gone).
  */
+
 import { ApiException } from '@/core/apiException';
 import { errorText } from '@/core/errors';
 import { pushWithRecord } from '@/core/navigation';
 import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
 import type { ScheduledPost } from '@/models/scheduledPost';
 import { copyText } from '@/platform/clipboard';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
 import { openUrl } from '@/platform/urlLauncher';
+import { leavePage } from '@/shared/leavePage';
 import { getShareUrl } from '@/shared/platformConfig';
 
 import {
-  contentServiceProvider,
-  draftsProvider,
-  postServiceProvider,
-  scheduledPostsProvider,
-} from '../queries';
+  useAddToPlan,
+  useDeleteDraft,
+  useMarkDraftPosted,
+  useSaveDraft,
+  useUploadMedia,
+} from '../mutations';
+import { contentServiceProvider } from '../queries';
 
 import { copiedTextOf, saveFieldsOf, shareLandingUrl, type DraftFields } from './draftForm';
-import { leaveDraftPage } from './leaveDraftPage';
 
 export interface DraftPageState {
   readonly fields: DraftFields;
@@ -37,35 +38,13 @@ export interface DraftPageState {
 export function useDraftActions(draft: DraftContent, state: DraftPageState) {
   const { fields, mediaUrls, onMessage, onPosted, onImageUploaded } = state;
   const content = useProvider(contentServiceProvider);
-  const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
   const failed = (error: Error) => onMessage(`Error: ${errorText(error)}`);
-  const ownErrors = { reportsOwnErrors: true };
 
-  const saveAction = useAction({
-    mutationFn: (sent: Record<string, unknown>) => content.updateDraft(draft.id, sent),
-    onSuccess: () => invalidate(draftsProvider),
-    meta: ownErrors,
-  });
-  const markPostedAction = useAction({
-    mutationFn: () => content.markAsPosted(draft.id),
-    onSuccess: () => invalidate(draftsProvider),
-    meta: ownErrors,
-  });
-  const addToPlanAction = useAction({
-    mutationFn: () => posts.createFromDraft(draft.id),
-    onSuccess: () => invalidate(scheduledPostsProvider),
-    meta: ownErrors,
-  });
-  const deleteAction = useAction({
-    mutationFn: () => content.deleteDraft(draft.id),
-    onSuccess: () => invalidate(draftsProvider),
-    meta: ownErrors,
-  });
-  const uploadAction = useAction({
-    mutationFn: (image: PickedImage) => content.uploadMedia(image),
-    meta: ownErrors,
-  });
+  const saveAction = useSaveDraft(draft.id);
+  const markPostedAction = useMarkDraftPosted(draft.id);
+  const addToPlanAction = useAddToPlan();
+  const deleteAction = useDeleteDraft(draft.id);
+  const uploadAction = useUploadMedia();
 
   const save = () =>
     saveAction.run(saveFieldsOf(fields, mediaUrls), {
@@ -113,14 +92,15 @@ export function useDraftActions(draft: DraftContent, state: DraftPageState) {
   };
 
   const addToPlan = () =>
-    addToPlanAction.run(undefined, {
+    addToPlanAction.run(draft.id, {
       onSuccess: (post: ScheduledPost) =>
         pushWithRecord(`/create/post/${encodeURIComponent(post.id)}`, post),
       onError: (error) =>
         onMessage(error instanceof ApiException ? 'Server error' : 'Failed to add to plan'),
     });
 
-  const remove = () => deleteAction.run(undefined, { onSuccess: leaveDraftPage, onError: failed });
+  const remove = () =>
+    deleteAction.run(undefined, { onSuccess: () => leavePage('/create'), onError: failed });
 
   /** Uploads the picked images one after the other; a failed one does not stop the rest. */
   const uploadEach = (images: readonly PickedImage[]) => {

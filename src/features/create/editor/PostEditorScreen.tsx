@@ -15,12 +15,14 @@ import { useRouteRecord } from '@/core/navigation';
 import { textFieldStyle } from '@/core/theme';
 import { ScheduledPost } from '@/models/scheduledPost';
 import { openUrl } from '@/platform/urlLauncher';
+import { leavePage } from '@/shared/leavePage';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 
+import { PlatformChips } from '../PlatformChips';
+
 import { EditorActions } from './EditorActions';
-import { EditorTopBar, leaveEditor } from './EditorTopBar';
+import { EditorTopBar } from './EditorTopBar';
 import { MediaSection } from './MediaSection';
-import { PlatformChips } from './PlatformChips';
 import { validationRows } from './postLimits';
 import { PostTextField } from './PostTextField';
 import { PublishedBox, PublishError } from './PublishInfo';
@@ -93,7 +95,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
     pickers,
     showMessage: setMessage,
     onCreated: showSavedAddress,
-    onDeleted: leaveEditor,
+    onDeleted: () => leavePage('/create'),
   });
   const { fields } = editor;
   const viewUrl = viewableUrl(editor.publishedUrl);
@@ -110,7 +112,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Section title="Platform">
-          <PlatformChips selected={fields.platform} onSelect={editor.setPlatform} />
+          <PlatformChips choose="one" selected={fields.platform} onSelect={editor.setPlatform} />
         </Section>
         <Section title="Post Text">
           <PostTextField

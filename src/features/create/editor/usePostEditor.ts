@@ -9,34 +9,25 @@
 import { useState } from 'react';
 
 import { errorKind, errorText } from '@/core/errors';
-import type { JsonObject } from '@/core/json';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { createOrFind } from '@/core/timedOutCreate';
-import { useAction } from '@/core/useAction';
 import type { ScheduledPost } from '@/models/scheduledPost';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
 
-import { contentServiceProvider, postServiceProvider, scheduledPostsProvider } from '../queries';
+import {
+  useDeletePost,
+  usePublishPost,
+  useSavePost,
+  useSchedulePost,
+  useUploadMedia,
+} from '../mutations';
+
 import type { EditableFields, ServerCheck } from './postLimits';
 import { publishOutcome } from './publishOutcome';
 import { wireDate, wireTime } from './scheduleMoment';
 import type { SchedulePickerQuestions } from './useSchedulePickers';
 
-const reportsOwnErrors = { reportsOwnErrors: true };
-
 /** "Server error" when the server failed, else the action's own text. */
 function failureText(error: unknown, otherwise: string): string {
   return errorKind(error) === 'server' ? 'Server error' : otherwise;
-}
-
-function wireFields(fields: EditableFields) {
-  return {
-    platform: fields.platform,
-    text: fields.text,
-    media_urls: [...fields.mediaUrls],
-    notes: fields.notes,
-  };
 }
 
 function fieldsOf(post: ScheduledPost | null): EditableFields {
@@ -46,20 +37,6 @@ function fieldsOf(post: ScheduledPost | null): EditableFields {
     mediaUrls: [...(post?.mediaUrls ?? [])],
     notes: post?.notes ?? '',
   };
-}
-
-function sameFields(post: ScheduledPost, fields: EditableFields): boolean {
-  return (
-    post.platform === fields.platform &&
-    post.text === fields.text &&
-    post.notes === fields.notes &&
-    post.mediaUrls.join('\n') === fields.mediaUrls.join('\n')
-  );
-}
-
-interface Sent {
-  readonly postId: string;
-  readonly fields: EditableFields;
 }
 
 export interface PostEditorOptions {
@@ -83,9 +60,6 @@ export function usePostEditor({
   onCreated,
   onDeleted,
 }: PostEditorOptions) {
-  const posts = useProvider(postServiceProvider);
-  const content = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
   const brandProjectId = post?.brandProject ?? projectId;
 
   const [fields, setFields] = useState<EditableFields>(() => fieldsOf(post));
@@ -97,58 +71,14 @@ export function usePostEditor({
     post ? { fields: fieldsOf(post), findings: post.validationErrors } : null,
   );
 
-  const invalidatePosts = () => invalidate(scheduledPostsProvider);
   const checked = (fields: EditableFields, reply: ScheduledPost) =>
     setServerCheck({ fields, findings: reply.validationErrors });
 
-  // A new post whose reply timed out may have been made all the same: it is then the newest
-  // undated post with these fields.
-  const createPost = (fields: EditableFields) =>
-    createOrFind(
-      () => posts.createPost({ brand_project: brandProjectId, ...wireFields(fields) }),
-      async () => {
-        const today = wireDate(new Date());
-        // Undated posts come with any range, newest first.
-        const listed = await posts.getPosts(brandProjectId, { startDate: today, endDate: today });
-        return listed.find((p) => p.scheduledDate === null && sameFields(p, fields)) ?? null;
-      },
-    );
-
-  const save = useAction({
-    mutationFn: ({ postId, fields, create }: Sent & { create: boolean }) =>
-      create ? createPost(fields) : posts.updatePost(postId, wireFields(fields)),
-    onSuccess: invalidatePosts,
-    meta: reportsOwnErrors,
-  });
-
-  const schedule = useAction({
-    mutationFn: async ({ postId, fields, date, time }: Sent & { date: string; time: string }) => {
-      await posts.updatePost(postId, wireFields(fields));
-      return posts.schedulePost(postId, date, time);
-    },
-    onSuccess: invalidatePosts,
-    meta: reportsOwnErrors,
-  });
-
-  const publish = useAction({
-    mutationFn: async ({ postId, fields }: Sent): Promise<[ScheduledPost, JsonObject]> => {
-      const updated = await posts.updatePost(postId, wireFields(fields));
-      return [updated, await posts.publishNow(postId)];
-    },
-    onSuccess: invalidatePosts,
-    meta: reportsOwnErrors,
-  });
-
-  const remove = useAction({
-    mutationFn: (id: string) => posts.deletePost(id),
-    onSuccess: invalidatePosts,
-    meta: reportsOwnErrors,
-  });
-
-  const upload = useAction({
-    mutationFn: (image: PickedImage) => content.uploadMedia(image),
-    meta: reportsOwnErrors,
-  });
+  const save = useSavePost(brandProjectId);
+  const schedule = useSchedulePost();
+  const publish = usePublishPost();
+  const remove = useDeletePost();
+  const upload = useUploadMedia();
 
   /** Saves the fields as they are now; `then` continues with the saved post's id. */
   const saveDraft = (then?: (savedId: string) => void) => {

@@ -10,9 +10,9 @@ import { Divider, Text } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import type { PipelineRun } from '@/models/pipelineRun';
+import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
-import { ChoiceChips } from '../ChoiceChips';
 import { pipelineRunsProvider } from '../queries';
 
 import { RunCard } from './RunCard';

@@ -3,22 +3,11 @@
  * run is followed); "Add to Plan" makes a post from the run's draft and opens it in the editor;
  * "View Draft" opens the run's draft as it is now.
  */
-import { useQueryClient } from '@tanstack/react-query';
-
 import { ApiException } from '@/core/apiException';
 import { pushWithRecord } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { PipelineRun } from '@/models/pipelineRun';
 
-import {
-  draftsProvider,
-  pipelineRunsProvider,
-  pipelineServiceProvider,
-  postServiceProvider,
-  scheduledPostsProvider,
-} from '../queries';
+import { useAddToPlan, useCancelRun, useFreshDrafts, useRetryRun } from '../mutations';
 
 import type { RunAction } from './RunCard';
 import type { FollowRun } from './useRunFollower';
@@ -30,42 +19,12 @@ export interface RunActionsOptions {
   showMessage: (text: string) => void;
 }
 
-const ownErrors = { reportsOwnErrors: true };
-
 export function useRunActions({ run, projectId, follow, showMessage }: RunActionsOptions) {
-  const client = useQueryClient();
-  const pipelines = useProvider(pipelineServiceProvider);
-  const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
-
-  const cancel = useAction({
-    mutationFn: () => pipelines.cancelRun(run.id),
-    onSuccess: () => invalidate(pipelineRunsProvider),
-    meta: ownErrors,
-  });
-  const retry = useAction({
-    mutationFn: () => pipelines.retryRun(run.id),
-    onSuccess: (retried) => {
-      void invalidate(pipelineRunsProvider);
-      follow(retried.id);
-    },
-    meta: ownErrors,
-  });
-  const addToPlan = useAction({
-    mutationFn: () => posts.createFromDraft(run.draft),
-    onSuccess: () => invalidate(scheduledPostsProvider),
-    meta: ownErrors,
-  });
+  const cancel = useCancelRun(run.id);
+  const retry = useRetryRun(run.id, follow);
+  const addToPlan = useAddToPlan();
   // Fresh, so that the page shows what the run made of the draft.
-  const viewDraft = useAction({
-    mutationFn: () =>
-      client.fetchQuery({
-        ...draftsProvider({ projectId, status: '' }),
-        staleTime: 0,
-        retry: false,
-      }),
-    meta: ownErrors,
-  });
+  const viewDraft = useFreshDrafts(projectId);
 
   const onAction = (action: RunAction) => {
     switch (action) {
@@ -76,7 +35,7 @@ export function useRunActions({ run, projectId, follow, showMessage }: RunAction
         retry.run(undefined, { onError: () => showMessage('Failed to retry') });
         return;
       case 'addToPlan':
-        addToPlan.run(undefined, {
+        addToPlan.run(run.draft, {
           onSuccess: (post) => pushWithRecord(`/create/post/${encodeURIComponent(post.id)}`, post),
           onError: (error) =>
             showMessage(error instanceof ApiException ? 'Server error' : 'Failed to add to plan'),

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textColorOn } from '../widgets/colorContrast';
+import { textColorOn } from '@/shared/colorContrast';
 
 export interface PublishStatusLook {
   readonly label: string;

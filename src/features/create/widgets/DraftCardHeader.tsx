@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { mixColors, readableTextColor } from '@/shared/colorContrast';
 import {
   platformColor,
   platformIcon,
@@ -10,7 +11,6 @@ import {
 } from '@/shared/platformConfig';
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
-import { mixColors, readableTextColor } from './colorContrast';
 import { DraftStatusBadge } from './DraftStatusBadge';
 
 export interface DraftCardHeaderProps {

@@ -7,13 +7,13 @@ import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import type { DraftContent } from '@/models/draftContent';
+import { mixColors } from '@/shared/colorContrast';
 import { platformColor, themedPlatformColor } from '@/shared/platformConfig';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { draftCardSections, xCharacterLimit } from '../draftCardContent';
 
 import { CharacterCount } from './CharacterCount';
-import { mixColors } from './colorContrast';
 import { CopyableTextSection } from './CopyableTextSection';
 import { DraftCardHeader } from './DraftCardHeader';
 import { DraftImage, draftImageSize } from './DraftImage';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textColorOn } from './colorContrast';
+import { textColorOn } from '@/shared/colorContrast';
 
 const statusColors: Readonly<Record<string, string>> = {
   posted: '#4CAF50',

@@ -2,9 +2,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { mixColors } from '@/shared/colorContrast';
+
 import { hashtagChips } from '../draftCardContent';
 
-import { mixColors } from './colorContrast';
 import { copyWithMessage } from './copyWithMessage';
 
 export interface HashtagChipsProps {

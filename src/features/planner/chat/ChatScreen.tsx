@@ -5,19 +5,21 @@
  * The conversation is an inverted FlatList: the newest turn is its first row and sits at the
  * bottom, so a long history opens at its end and only the rows on screen are drawn.
  */
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
-import { go, useRouteRecord } from '@/core/navigation';
+import { useRouteRecord } from '@/core/navigation';
 import { useInvalidate } from '@/core/queries';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { BrandProject } from '@/models/brandProject';
 import type { ChatMessage } from '@/models/chatMessage';
 import { copyText } from '@/platform/clipboard';
+import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
 
@@ -34,15 +36,10 @@ type Row =
   | { readonly kind: 'typing' }
   | { readonly kind: 'message'; readonly message: ChatMessage; readonly position: number };
 
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/planner');
-}
-
 function Conversation({ project, sessionId }: { project: BrandProject; sessionId: string | null }) {
   const { messages, loading, waiting, send } = useChatConversation(project.id, sessionId);
   const [text, setText] = useState('');
-  const [copied, setCopied] = useState(0);
+  const { showMessage, snackbar } = usePageSnackbar();
   const list = useRef<FlatList<Row>>(null);
 
   // Turns keep their keys by position from the start, so a new turn adds one row.
@@ -63,12 +60,15 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
     if (send(text)) setText('');
   };
 
-  const onCopy = useCallback((content: string) => {
-    copyText(content).then(
-      () => setCopied((n) => n + 1),
-      () => {},
-    );
-  }, []);
+  const onCopy = useCallback(
+    (content: string) => {
+      copyText(content).then(
+        () => showMessage('Copied to clipboard', 2000),
+        () => {},
+      );
+    },
+    [showMessage],
+  );
 
   let body;
   if (loading) {
@@ -106,9 +106,7 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
     <>
       <View style={styles.conversation}>
         {body}
-        <Snackbar key={copied} visible={copied > 0} onDismiss={() => setCopied(0)} duration={2000}>
-          Copied to clipboard
-        </Snackbar>
+        {snackbar}
       </View>
       <ChatInputBar text={text} onChangeText={setText} onSend={onSend} waiting={waiting} />
     </>
@@ -151,7 +149,7 @@ export function ChatScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <BackAction onPress={leave} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={project?.name ?? ''} />
       </Appbar.Header>
       {body}

@@ -5,55 +5,40 @@
  * typed and says why.
  */
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Snackbar, TextInput, useTheme } from 'react-native-paper';
+import { Button, Portal, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
-import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
-import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
+import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
-import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import { useDeletePlan, useUpdatePlan } from './mutations';
 
 export interface EditPlanSheetProps {
   plan: MonthlyPlan;
   close: () => void;
 }
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
 export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const { dialog, confirm } = useConfirmAction();
   const [summary, setSummary] = useState(plan.summary);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
-  const request = useAction({
-    mutationFn: (send: () => Promise<unknown>) => send(),
-    onSuccess: () => invalidate(monthlyPlansProvider, plan.brandProject),
-    meta: { reportsOwnErrors: true },
-  });
-  const busy = request.isPending;
+  const update = useUpdatePlan(plan);
+  const deletePlan = useDeletePlan(plan);
+  const busy = update.isPending || deletePlan.isPending;
   const outcome = {
     onSuccess: () => close(),
     onError: (error: Error) => showMessage(`Error: ${errorText(error)}`),
   };
 
-  const save = () => request.run(() => service.updatePlan(plan.id, summary.trim()), outcome);
+  // The summary alone: the plan's days are not edited here.
+  const save = () => update.run({ summary: summary.trim(), planData: undefined }, outcome);
 
   const remove = async () => {
     const yes = await confirm({
@@ -61,7 +46,7 @@ export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
       text: 'Are you sure? This will also delete all planned content items for this month.',
       confirmLabel: 'Delete',
     });
-    if (yes) request.run(() => service.deletePlan(plan.id), outcome);
+    if (yes) deletePlan.run(undefined, outcome);
   };
 
   return (
@@ -105,16 +90,7 @@ export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
       </View>
       {dialog}
       {/* Above the sheet: the app's own message bar sits under it. */}
-      <Portal>
-        <Snackbar
-          key={message?.id}
-          visible={message !== null}
-          onDismiss={() => setMessage(null)}
-          duration={4000}
-        >
-          {message?.text ?? ''}
-        </Snackbar>
-      </Portal>
+      <Portal>{snackbar}</Portal>
     </BottomSheetView>
   );
 }

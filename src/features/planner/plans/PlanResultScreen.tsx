@@ -3,32 +3,25 @@
  * cards when the text is a plan object, else the text as it came, and "Save Plan", which stores
  * it for the project and goes back. A page reloaded in the browser has no plan to show.
  */
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useRouteRecord } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, topBarProps } from '@/core/theme';
-import { useAction } from '@/core/useAction';
+import { leavePage } from '@/shared/leavePage';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
-import { leavePlannerPage } from '../leavePlannerPage';
 import { NoResultPage } from '../NoResultPage';
-import { generatedPlanToSave, generatedPlanView, type StructuredPlan } from '../planText';
-import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import { generatedPlanView, type StructuredPlan } from '../planText';
 import type { PlanResultRecord } from '../useGeneration';
 
+import { useSaveGeneratedPlan } from './mutations';
 import { PlanSummary, PostRow, WeekCard } from './PlanParts';
 import { planTitle } from './planTitle';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 /** The generated plan's weeks; days are shown exactly as the AI wrote them. */
 function StructuredPlanView({ plan }: { plan: StructuredPlan }) {
@@ -54,44 +47,33 @@ function StructuredPlanView({ plan }: { plan: StructuredPlan }) {
 
 function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
   const view = generatedPlanView(planText);
 
-  const save = useAction({
-    mutationFn: () => {
-      const { summary, planData } = generatedPlanToSave(planText);
-      return service.savePlan(project.id, [], month, year, planData, summary);
-    },
-    // The Planner's strip was loaded before this plan existed.
-    onSuccess: () => invalidate(monthlyPlansProvider, project.id),
-    meta: { reportsOwnErrors: true },
-  });
+  const save = useSaveGeneratedPlan();
 
   const onSave = () => {
     if (saved) return;
-    save.run(undefined, {
-      onSuccess: () => {
-        setSaved(true);
-        // The page closes at once, so the message goes to the page underneath.
-        showAppSnackbar('Plan saved!');
-        leavePlannerPage();
+    save.run(
+      { projectId: project.id, month, year, planText },
+      {
+        onSuccess: () => {
+          setSaved(true);
+          // The page closes at once, so the message goes to the page underneath.
+          showAppSnackbar('Plan saved!');
+          leavePage('/planner');
+        },
+        onError: (error) => showMessage(`Error: ${errorText(error)}`),
       },
-      onError: (error) => showMessage(`Error: ${errorText(error)}`),
-    });
+    );
   };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leavePlannerPage} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={planTitle(month, year)} />
       </Appbar.Header>
       {/* Focusable, so that the keyboard can scroll a plan that holds nothing else to focus. */}
@@ -118,14 +100,7 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
           Save Plan
         </Button>
       </View>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { readableTextColor } from '@/features/create/widgets/colorContrast';
 import type { PlannedContentItem } from '@/models/plannedContentItem';
+import { readableTextColor } from '@/shared/colorContrast';
 
 import { datePart } from '../cardLabels';
 

@@ -7,68 +7,36 @@
  * the projects' plan lists.
  */
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
-import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
+import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
-import { leavePlannerPage } from '../leavePlannerPage';
 import { LookupPage } from '../LookupPage';
-import { monthlyPlansProvider, plannerServiceProvider } from '../queries';
+import { monthlyPlansProvider } from '../queries';
 import { RecordTopBar } from '../RecordTopBar';
-import { useRouteProjectRecord } from '../useRouteProjectRecord';
 
+import { useDeletePlan, useUpdatePlan } from './mutations';
 import { planDetailProvider } from './planDetailQuery';
 import { planTitle } from './planTitle';
 import { savedPlanRows } from './SavedPlanBody';
-import { useSavedPlanEditor, type PlanUpdate } from './useSavedPlanEditor';
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
+import { useSavedPlanEditor } from './useSavedPlanEditor';
 
 function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const { dialog, confirm } = useConfirmAction();
   const editor = useSavedPlanEditor(plan);
   const detail = useQuery(planDetailProvider(plan.id));
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (text: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
-  const reloadPlans = () => invalidate(monthlyPlansProvider, plan.brandProject);
 
-  const saveAction = useAction({
-    mutationFn: (update: PlanUpdate) =>
-      service.updatePlan(
-        plan.id,
-        update.summary,
-        update.planData === undefined ? {} : { planData: update.planData },
-      ),
-    // New days and topics give new planned content on the server.
-    onSuccess: (_plan, update) =>
-      Promise.all([
-        reloadPlans(),
-        update.planData !== undefined ? invalidate(planDetailProvider, plan.id) : null,
-      ]),
-    meta: { reportsOwnErrors: true },
-  });
-  const deleteAction = useAction({
-    mutationFn: () => service.deletePlan(plan.id),
-    onSuccess: reloadPlans,
-    meta: { reportsOwnErrors: true },
-  });
+  const saveAction = useUpdatePlan(plan);
+  const deleteAction = useDeletePlan(plan);
   const busy = saveAction.isPending || deleteAction.isPending;
 
   const save = () => {
@@ -88,7 +56,8 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
       text: 'Are you sure you want to delete this plan?',
       confirmLabel: 'Delete',
     });
-    if (yes) deleteAction.run(undefined, { onSuccess: leavePlannerPage, onError: failed });
+    if (yes)
+      deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
   };
 
   let body;
@@ -129,14 +98,7 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
       />
       {body}
       {dialog}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -2,9 +2,10 @@
  * A saved persona at /planner/personas/<id>: the one the Planner handed over or, after a reload,
  * the one with the URL's id in the projects' persona lists.
  */
+import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
+
 import { LookupPage } from '../LookupPage';
 import { personasProvider } from '../queries';
-import { useRouteProjectRecord } from '../useRouteProjectRecord';
 
 import { personaKind } from './profileKinds';
 import { ProfileDetailPage } from './ProfileDetailPage';

@@ -3,21 +3,19 @@
  * into one text field with Cancel and Save; the menu deletes it. After a save the page shows the
  * saved text, and the Planner's list reloads.
  */
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Snackbar, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { textFieldStyle } from '@/core/theme';
-import { useAction } from '@/core/useAction';
-import { useConfirmAction } from '@/features/settings/ConfirmActionDialog';
 import { copyText } from '@/platform/clipboard';
+import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 
 import { datePart } from '../cardLabels';
-import { leavePlannerPage } from '../leavePlannerPage';
-import { plannerServiceProvider } from '../queries';
+import { useDeleteProfileRecord, useUpdateProfileText } from '../mutations';
 import { RecordTopBar } from '../RecordTopBar';
 
 import { loadMarkdownText } from './loadMarkdownText';
@@ -26,11 +24,6 @@ import type { ProfileKind, ProfileRecord } from './profileKinds';
 const MarkdownText = lazy(() =>
   loadMarkdownText().then((module) => ({ default: module.MarkdownText })),
 );
-
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
 
 export interface ProfileDetailPageProps<R extends ProfileRecord> {
   kind: ProfileKind<R>;
@@ -42,30 +35,15 @@ export function ProfileDetailPage<R extends ProfileRecord>({
   record,
 }: ProfileDetailPageProps<R>) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const { dialog, confirm } = useConfirmAction();
   const [storedText, setStoredText] = useState(() => kind.textOf(record));
   const [text, setText] = useState(storedText);
   const [editing, setEditing] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (next: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: next })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
   const failed = (error: Error) => showMessage(`Error: ${errorText(error)}`);
-  const reload = () => kind.reload(invalidate, record.brandProject);
 
-  const saveAction = useAction({
-    mutationFn: (sent: string) => kind.update(service, record.id, sent),
-    onSuccess: reload,
-    meta: { reportsOwnErrors: true },
-  });
-  const deleteAction = useAction({
-    mutationFn: () => kind.remove(service, record.id),
-    onSuccess: reload,
-    meta: { reportsOwnErrors: true },
-  });
+  const saveAction = useUpdateProfileText(kind, record);
+  const deleteAction = useDeleteProfileRecord(kind, record);
   const busy = saveAction.isPending || deleteAction.isPending;
 
   const save = () => {
@@ -93,7 +71,8 @@ export function ProfileDetailPage<R extends ProfileRecord>({
       text: kind.deleteText,
       confirmLabel: 'Delete',
     });
-    if (yes) deleteAction.run(undefined, { onSuccess: leavePlannerPage, onError: failed });
+    if (yes)
+      deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
   };
 
   const copy = async () => {
@@ -147,14 +126,7 @@ export function ProfileDetailPage<R extends ProfileRecord>({
         </ScrollView>
       )}
       {dialog}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

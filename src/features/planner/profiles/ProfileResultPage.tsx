@@ -3,27 +3,25 @@
  * finishes: the text as it came (not drawn as Markdown), Copy, and Save, which stores it once
  * for the project.
  */
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle, topBarProps } from '@/core/theme';
-import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 import { copyText } from '@/platform/clipboard';
+import { leavePage } from '@/shared/leavePage';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
 
-import { leavePlannerPage } from '../leavePlannerPage';
-import { plannerServiceProvider } from '../queries';
+import { useSaveProfileText } from '../mutations';
 
 import type { ProfileKind, ProfileRecord } from './profileKinds';
 
 export type ResultKind = Pick<
   ProfileKind<ProfileRecord>,
-  'resultTitle' | 'savedMessage' | 'save' | 'reload'
+  'resultTitle' | 'savedMessage' | 'save' | 'list'
 >;
 
 export interface ProfileResultPageProps {
@@ -33,32 +31,16 @@ export interface ProfileResultPageProps {
   project: BrandProject;
 }
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-}
-
 export function ProfileResultPage({ kind, text, project }: ProfileResultPageProps) {
   const theme = useTheme();
-  const service = useProvider(plannerServiceProvider);
-  const invalidate = useInvalidate();
   const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
-  const showMessage = useCallback(
-    (next: string) => setMessage((last) => ({ id: (last?.id ?? 0) + 1, text: next })),
-    [],
-  );
+  const { showMessage, snackbar } = usePageSnackbar();
 
-  const save = useAction({
-    // Stored exactly as generated, also when the AI gave nothing.
-    mutationFn: () => kind.save(service, project.id, text),
-    onSuccess: () => kind.reload(invalidate, project.id),
-    meta: { reportsOwnErrors: true },
-  });
+  const save = useSaveProfileText(kind, project.id);
 
   const onSave = () => {
     if (saved) return;
-    save.run(undefined, {
+    save.run(text, {
       onSuccess: () => {
         setSaved(true);
         showMessage(kind.savedMessage);
@@ -80,7 +62,7 @@ export function ProfileResultPage({ kind, text, project }: ProfileResultPageProp
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
-        <BackAction onPress={leavePlannerPage} />
+        <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={kind.resultTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -118,14 +100,7 @@ export function ProfileResultPage({ kind, text, project }: ProfileResultPageProp
           </Button>
         </View>
       </ScrollView>
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={4000}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

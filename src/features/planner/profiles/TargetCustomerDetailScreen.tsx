@@ -2,9 +2,10 @@
  * A saved target customer at /planner/customers/<id>: the one the Planner handed over or, after
  * a reload, the one with the URL's id in the projects' target-customer lists.
  */
+import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
+
 import { LookupPage } from '../LookupPage';
 import { targetCustomersProvider } from '../queries';
-import { useRouteProjectRecord } from '../useRouteProjectRecord';
 
 import { targetCustomerKind } from './profileKinds';
 import { ProfileDetailPage } from './ProfileDetailPage';

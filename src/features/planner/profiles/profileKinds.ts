@@ -1,15 +1,15 @@
 /**
  * The persona and target-customer pages are twins; this is everything in which they differ:
- * their texts, the record's text field, the service operations and the list they reload.
+ * their texts, the record's text field, the service operations and the list a change outdates.
  */
-import type { useInvalidate } from '@/core/queries';
+import type { QueryKey } from '@tanstack/react-query';
+
+import type { QueryFamily } from '@/core/queries';
 import type { BrandPersona } from '@/models/brandPersona';
 import type { TargetCustomer } from '@/models/targetCustomer';
 import type { PlannerService } from '@/services/plannerService';
 
 import { personasProvider, targetCustomersProvider } from '../queries';
-
-type Invalidate = ReturnType<typeof useInvalidate>;
 
 export interface ProfileRecord {
   readonly id: string;
@@ -33,8 +33,8 @@ export interface ProfileKind<R extends ProfileRecord> {
   readonly save: (service: PlannerService, projectId: string, text: string) => Promise<unknown>;
   readonly update: (service: PlannerService, id: string, text: string) => Promise<unknown>;
   readonly remove: (service: PlannerService, id: string) => Promise<void>;
-  /** Reloads the project's list in the Planner. */
-  readonly reload: (invalidate: Invalidate, projectId: string) => Promise<void>;
+  /** The project's list in the Planner. */
+  readonly list: QueryFamily<(projectId: string) => { queryKey: QueryKey }>;
 }
 
 export const personaKind: ProfileKind<BrandPersona> = {
@@ -50,7 +50,7 @@ export const personaKind: ProfileKind<BrandPersona> = {
   save: (service, projectId, text) => service.savePersona(projectId, text),
   update: (service, id, text) => service.updatePersona(id, text),
   remove: (service, id) => service.deletePersona(id),
-  reload: (invalidate, projectId) => invalidate(personasProvider, projectId),
+  list: personasProvider,
 };
 
 export const targetCustomerKind: ProfileKind<TargetCustomer> = {
@@ -66,5 +66,5 @@ export const targetCustomerKind: ProfileKind<TargetCustomer> = {
   save: (service, projectId, text) => service.saveTargetCustomer(projectId, text),
   update: (service, id, text) => service.updateTargetCustomer(id, text),
   remove: (service, id) => service.deleteTargetCustomer(id),
-  reload: (invalidate, projectId) => invalidate(targetCustomersProvider, projectId),
+  list: targetCustomersProvider,
 };

@@ -2,11 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { ContentPillar } from '@/models/contentPillar';
-import { useSheet } from '@/shared/sheets/SheetHost';
 import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 
 import { press, renderScreen, testBackend } from '../../../test/renderScreen';
+
 import { AddEditPillarSheet } from './AddEditPillarSheet';
+import { useSheet } from './SheetHost';
 
 const voice = ContentPillar.fromJson({
   id: 31,

@@ -1,10 +1,10 @@
 /**
- * The saved record a planner page shows: the one handed over by the Planner, or, when the page
- * was opened from its URL (a reload in the browser, a shared link), the record with the URL's id
- * from a project's list. The backend has no single read for personas and target customers (and
- * the plan read answers a different shape), so the lists are searched: the current project's
- * first, and only when it lacks the record, the other projects' (a reload forgets which project
- * was selected). They are the same cached lists the Planner shows.
+ * The saved record a page shows: the one handed over by the page that opened it, or, when the
+ * page was opened from its URL (a reload in the browser, a shared link), the record with the URL's
+ * id from a project's list. The backend has no single read for drafts, personas and target
+ * customers (and the plan read answers a different shape), so the lists are searched: the current
+ * project's first, and only when it lacks the record, the other projects' (a reload forgets which
+ * project was selected). They are the same cached lists the Library and the Planner show.
  */
 import {
   useQueries,

@@ -7,14 +7,14 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { projectServiceProvider } from '@/features/projects/queries';
 import { useProvider } from '@/core/providerScope';
+import { projectServiceProvider } from '@/features/projects/queries';
 import type { ContentPillar } from '@/models/contentPillar';
 
-import { SheetActions } from '@/shared/sheets/SheetActions';
-import { useSheetRequest } from '@/shared/sheets/useSheetRequest';
-import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
-import { SheetTitle } from '@/shared/sheets/SheetTitle';
+import { SheetActions } from './SheetActions';
+import { renderSheetInput } from './sheetTextInput';
+import { SheetTitle } from './SheetTitle';
+import { useSheetRequest } from './useSheetRequest';
 
 export interface AddEditPillarSheetProps {
   projectId: string;

@@ -1,0 +1,148 @@
+/**
+ * What the Engage screens change in opportunities and sources, with the lists each change
+ * outdates. Pages and sheets keep their own messages and closing in `run`'s callbacks.
+ */
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import type { JsonObject } from '@/core/json';
+import { useProvider } from '@/core/providerScope';
+import { useInvalidate } from '@/core/queries';
+import { useAction } from '@/core/useAction';
+
+import {
+  engagementKeys,
+  engagementServiceProvider,
+  opportunitiesProvider,
+  opportunitySourcesProvider,
+  type OpportunitiesKey,
+} from './queries';
+
+/** A conversation the user found on their own. */
+export interface ManualOpportunity {
+  readonly title: string;
+  readonly url: string;
+  readonly platform: string;
+  readonly topic: string;
+  readonly notes: string;
+}
+
+/**
+ * After saving, skipping or engaging an opportunity the shown list is not reloaded (the card stays
+ * where it is), but every cached opportunity list is marked outdated: the list of another filter,
+ * loaded before, would otherwise go on without the opportunity's new status when it is shown next.
+ */
+function useOutdateOpportunityLists(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(
+    () =>
+      client.invalidateQueries({
+        queryKey: engagementKeys.opportunitiesAll(),
+        refetchType: 'none',
+      }),
+    [client],
+  );
+}
+
+/** Stores a hand-added opportunity; the list it was added from reloads. */
+export function useAddOpportunity(list: OpportunitiesKey) {
+  const service = useProvider(engagementServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: (fields: ManualOpportunity) =>
+      service.addManualOpportunity({ ...fields, brand_project_id: list.projectId }),
+    onSuccess: () => void invalidate(opportunitiesProvider, list),
+    // The sheet staying open with the fields is the answer to a failure.
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+export function useSaveOpportunity() {
+  const service = useProvider(engagementServiceProvider);
+  const outdate = useOutdateOpportunityLists();
+  return useAction({ mutationFn: (id: string) => service.saveOpportunity(id), onSuccess: outdate });
+}
+
+export function useSkipOpportunity() {
+  const service = useProvider(engagementServiceProvider);
+  const outdate = useOutdateOpportunityLists();
+  return useAction({ mutationFn: (id: string) => service.skipOpportunity(id), onSuccess: outdate });
+}
+
+export function useMarkEngaged() {
+  const service = useProvider(engagementServiceProvider);
+  const outdate = useOutdateOpportunityLists();
+  return useAction({
+    mutationFn: (id: string) => service.markEngaged(id),
+    onSuccess: outdate,
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+/** Starts writing a comment for an opportunity; answers the id of the server task doing it. */
+export function useSuggestComment() {
+  const service = useProvider(engagementServiceProvider);
+  return useAction({
+    mutationFn: (id: string) => service.suggestComment(id),
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+/** A custom source, by name, switched on. */
+export function useAddSource(projectId: string) {
+  const service = useProvider(engagementServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: (sourceName: string) =>
+      service.createSource({
+        brand_project_id: projectId,
+        name: sourceName,
+        source_type: 'custom',
+        enabled: true,
+      }),
+    onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
+    // The dialog staying open with the name is the answer to a failure.
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+/** The chosen suggestions, created in one request. */
+export function useAddSuggestedSources(projectId: string) {
+  const service = useProvider(engagementServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: (sources: JsonObject[]) => service.bulkCreateSources(projectId, sources),
+    onSuccess: () => void invalidate(opportunitySourcesProvider, projectId),
+    // The sheet staying open as it was is the answer to a failure.
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+interface SourceUpdate {
+  readonly id: string;
+  readonly enabled: boolean;
+}
+
+/**
+ * A source's switch. A plain mutation, not an action: every toggle is sent, and each answer
+ * settles its own switch, so the caller's callbacks go with the mutation rather than with one
+ * call.
+ */
+export function useUpdateSource(
+  projectId: string,
+  {
+    onError,
+    onSettled,
+  }: { onError: (error: Error) => void; onSettled: (update: SourceUpdate) => void },
+) {
+  const service = useProvider(engagementServiceProvider);
+  const invalidate = useInvalidate();
+  return useMutation({
+    mutationFn: ({ id, enabled }: SourceUpdate) => service.updateSource(id, { enabled }),
+    // Awaited, so the switch keeps its new value until the reloaded list shows it.
+    onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
+    onError,
+    onSettled: (_data, _error, update) => onSettled(update),
+    meta: { reportsOwnErrors: true },
+  });
+}
