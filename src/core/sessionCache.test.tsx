@@ -6,6 +6,7 @@ import {
   selectedProjectProvider,
   useBrandProjects,
 } from '@/features/projects/queries';
+import { themeModeOverrideProvider } from '@/features/settings/themeModeOverride';
 import { BrandProject } from '@/models/brandProject';
 import { AsyncTask } from '@/models/asyncTask';
 import { LocalNotificationService } from '@/services/localNotificationService';
@@ -16,7 +17,6 @@ import { renderScreen, settle, testBackend } from '../../test/renderScreen';
 import { apiServiceProvider, localNotificationServiceProvider } from './providers';
 import { override } from './registry';
 import { endSession, onSessionEnd, sessionStore } from './sessionScope';
-import { themeModeOverrideProvider } from './themeModeOverride';
 
 const acme = BrandProject.fromJson({ id: 1, workspace: 1, name: 'Acme' });
 
