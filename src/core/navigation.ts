@@ -14,6 +14,8 @@ import { useEffect, useMemo } from 'react';
 
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 
+import { onSessionEnd } from './sessionScope';
+
 /** The first pages of the five tabs. */
 const tabRoots = ['/dashboard', '/planner', '/create', '/engage', '/settings'];
 
@@ -57,6 +59,10 @@ const heldRecords = new Map<string, HeldRecord>();
 // Tokens of another run of the app (a reloaded web page) must never match this run's records.
 const runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 let nextToken = 1;
+
+// A token left in the browser history must not hand one user's record to the next. The count
+// goes on, so a token of before never matches a record held after.
+onSessionEnd(() => heldRecords.clear());
 
 /** Keeps a record for the page at `path` and answers the token that finds it again. */
 export function holdRecord(path: string, record: unknown): string {
