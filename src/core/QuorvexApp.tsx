@@ -18,6 +18,7 @@ import { wrapRouteCodeLoader } from '@/platform/routeCodeLoader';
 import { DeepLinkService } from '@/services/deepLinkService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
 import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
+import { useDarkTheme } from '@/shared/useDarkTheme';
 import { RouteCodeGate } from '@/shared/widgets/RouteCodeGate';
 import { paperSettings } from '@/shared/widgets/AppIcon';
 
@@ -29,7 +30,6 @@ import { startUp as startPlatformServices } from './startUp';
 import { AppTheme } from './theme';
 import { useAuthRedirect } from './useAuthRedirect';
 import { useStartTasks } from './useStartTasks';
-import { useDarkTheme } from '@/features/settings/useDarkTheme';
 
 // On the web a route's code loads on its first visit; the frame follows those loads.
 wrapRouteCodeLoader((load) => chunkLoads.track(load));

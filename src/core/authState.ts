@@ -2,9 +2,10 @@
  * The session state: signed out, signed in with an unverified address, or fully signed in. The
  * router decides every navigation from it; every sign-in, registration, verification and
  * sign-out path ends by setting it. It is a zustand store built per container (it needs the
- * container's services); views select from it with `useAuthState(selector)`.
+ * container's services); views select from it with `useAuthState(selector)`. The end of a
+ * session does not reset it: it is what says the session has ended.
  */
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import type { StoreApi, UseBoundStore } from 'zustand';
 
 import type { ApiService } from '@/services/apiService';
 import type { AuthService } from '@/services/authService';
@@ -13,6 +14,7 @@ import type { SecureStorageService } from '@/services/secureStorageService';
 
 import { isProgrammingError } from './errors';
 import { loaderRetryDelayMs, maxLoaderRetries } from './queryPolicy';
+import { deviceStore } from './sessionScope';
 
 /** The services the session reads, each looked up when an operation runs. */
 export interface SessionServices {
@@ -86,7 +88,7 @@ export function createAuthStore(services: SessionServices): AuthStore {
     }
   }
 
-  const store = create<AuthState>()((set) => {
+  const store = deviceStore<AuthState>()((set) => {
     const setStatus = (status: AuthStatus) => {
       generation += 1;
       if (retryTimer) clearTimeout(retryTimer);

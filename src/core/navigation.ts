@@ -7,10 +7,13 @@
  * - `pushWithRecord(path, record)` pushes a page and hands it a record already in memory (the
  *   draft a card shows, say), so the page need not load it again. The record stays in this
  *   module; the URL carries only a token. A page reloaded on that URL (the web) finds no record
- *   for the token and loads by id instead: see `useRouteRecordOrLoad`.
+ *   for the token and loads by id instead: see `useRouteProjectRecord` in src/shared. The held
+ *   records belong to the session and are forgotten when it ends.
  */
 import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { useEffect, useMemo } from 'react';
+
+import { onSessionEnd } from './sessionScope';
 
 /** The first pages of the five tabs. */
 const tabRoots = ['/dashboard', '/planner', '/create', '/engage', '/settings'];
@@ -55,6 +58,10 @@ const heldRecords = new Map<string, HeldRecord>();
 // Tokens of another run of the app (a reloaded web page) must never match this run's records.
 const runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 let nextToken = 1;
+
+// A token left in the browser history must not hand one user's record to the next. The count
+// goes on, so a token of before never matches a record held after.
+onSessionEnd(() => heldRecords.clear());
 
 /** Keeps a record for the page at `path` and answers the token that finds it again. */
 export function holdRecord(path: string, record: unknown): string {

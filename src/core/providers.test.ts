@@ -1,8 +1,8 @@
 import { userSettingsProvider } from '@/features/settings/queries';
+import { themeModeOverrideProvider } from '@/features/settings/themeModeOverride';
 import { testBackend } from '../../test/renderScreen';
 
 import { apiServiceProvider, asyncTaskServiceProvider } from './providers';
-import { themeModeOverrideProvider } from './themeModeOverride';
 
 describe('core providers', () => {
   it('builds one ApiService per container, over the token store of the container', async () => {

@@ -1,8 +1,9 @@
 /**
- * Ties the query cache and the session-scoped state to the session. Leaving a session (logout,
- * or a renewal the backend refused) empties the cache, resets every session store and poller and
- * cancels the device's reminders; entering one drops whatever the signed-out app cached. Queries
- * wait while nobody is signed in.
+ * Ties the query cache and the session scope to the session. Leaving a session (logout, or a
+ * renewal the backend refused) empties the cache and the scope (stores, held records, pollers)
+ * and cancels the device's reminders. A sign-in empties both as well: whatever was left or
+ * written while nobody was signed in is not the new user's to see. Queries wait while nobody is
+ * signed in.
  */
 import type { AuthStore, AuthStatus } from './authState';
 import { statusOf } from './authState';
@@ -17,6 +18,10 @@ export function followSession(
   auth: AuthStore,
   onLeave: () => void,
 ): () => void {
+  const forgetUser = () => {
+    container.queryClient.clear();
+    endSession();
+  };
   return auth.subscribe((state, previous) => {
     if (state.value === previous.value) return;
     const now = statusOf(state.value);
@@ -24,11 +29,10 @@ export function followSession(
     container.sessionOpen = now !== 'unauthenticated';
     if (now === before) return;
     if (inSession(before) && now === 'unauthenticated') {
-      container.queryClient.clear();
-      endSession();
+      forgetUser();
       onLeave();
     } else if (before === 'unauthenticated' && inSession(now)) {
-      container.queryClient.clear();
+      forgetUser();
     }
   });
 }

@@ -1,8 +1,14 @@
 /**
- * What belongs to the signed-in user beyond the query cache: app-wide choices (the selected
- * project, the theme picked in this run), running task pollers, a waiting notification route.
- * When the session ends (logout, or a session that could not be renewed) every one of them goes
- * back to its first value, so the next account on the device starts clean.
+ * Everything the app holds for the signed-in user outside the query cache: app-wide choices (the
+ * selected project, the theme picked in this run), records handed from page to page, running
+ * task pollers, a waiting notification route. `endSession` empties all of it; the session holder
+ * (sessionCache.ts) calls it, together with emptying the query cache, when the session ends
+ * (logout, a renewal the backend refused) and when someone signs in, so the next account on the
+ * device starts clean.
+ *
+ * Stores are made here and nowhere else (lint forbids zustand's own `create` elsewhere). A store
+ * is the user's by default (`sessionStore`); one that must outlive the session says so with
+ * `deviceStore`.
  */
 import { create, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 
@@ -28,8 +34,8 @@ export function endSession(): void {
 }
 
 /**
- * A zustand store whose state goes back to its initial value when the session ends. Create it
- * like any store: `export const useThing = sessionStore<Thing>()((set) => ({ ... }))`.
+ * A store of the signed-in user's: its state goes back to its initial value when the session
+ * ends. Create it like any store: `export const useThing = sessionStore<Thing>()((set) => ...)`.
  */
 export function sessionStore<T>() {
   return (initializer: StateCreator<T>): UseBoundStore<StoreApi<T>> => {
@@ -39,4 +45,13 @@ export function sessionStore<T>() {
     endHooks.add(() => store.setState(initial, true));
     return store;
   };
+}
+
+/**
+ * A store that the end of a session leaves as it is: the state of the device or of the app's
+ * frame (the dialogs open right now, the app-wide message, the session itself), never data of
+ * the user's. `export const useThing = deviceStore<Thing>()((set) => ...)`.
+ */
+export function deviceStore<T>() {
+  return (initializer: StateCreator<T>): UseBoundStore<StoreApi<T>> => create<T>()(initializer);
 }

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { themeModeOverrideProvider } from '@/core/themeModeOverride';
 import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 import type { FakeFetch, FakeReply } from '@/../test/fakes';
 import { press, renderScreen, settle, testBackend } from '@/../test/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
+import { themeModeOverrideProvider } from './themeModeOverride';
 
 jest.mock('@/platform/clockFormat', () => ({ uses24HourClock: () => true }));
 

@@ -7,9 +7,9 @@ import { StyleSheet } from 'react-native';
 import { Card, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/providerScope';
-import { themeModeOverrideProvider } from '@/core/themeModeOverride';
 
 import { settingsServiceProvider } from './queries';
+import { themeModeOverrideProvider } from './themeModeOverride';
 
 const choices = [
   { value: 'light', label: 'Light' },

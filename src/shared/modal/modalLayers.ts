@@ -8,15 +8,16 @@
  * that stops taking new props while the sheet slides away, and it must still hear of the close.
  */
 import { useEffect, useState } from 'react';
-import { create } from 'zustand';
 
+import { deviceStore } from '@/core/sessionScope';
 import { currentFocus } from '@/platform/dialogFocus';
 
 interface ModalLayersState {
   readonly open: readonly number[];
 }
 
-const useModalLayersStore = create<ModalLayersState>(() => ({ open: [] }));
+// Mirrors the dialogs on screen, which close themselves; the session has no say in it.
+const useModalLayersStore = deviceStore<ModalLayersState>()(() => ({ open: [] }));
 
 let nextLayer = 1;
 

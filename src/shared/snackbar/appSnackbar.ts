@@ -4,7 +4,7 @@
  * redirect to the verification page). Pages whose messages concern only themselves keep their own
  * Snackbar.
  */
-import { create } from 'zustand';
+import { deviceStore } from '@/core/sessionScope';
 
 export interface AppSnackbarMessage {
   readonly id: number;
@@ -16,7 +16,8 @@ interface AppSnackbarState {
   message: AppSnackbarMessage | null;
 }
 
-export const useAppSnackbarStore = create<AppSnackbarState>(() => ({ message: null }));
+// Kept across a sign-in or a sign-out: a message shown as the session changes stays up.
+export const useAppSnackbarStore = deviceStore<AppSnackbarState>()(() => ({ message: null }));
 
 let nextId = 1;
 

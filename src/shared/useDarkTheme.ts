@@ -7,9 +7,8 @@ import { useColorScheme } from 'react-native';
 
 import { useAuthState } from '@/core/providerScope';
 import { chooseThemeMode } from '@/core/theme';
-import { themeModeOverrideProvider } from '@/core/themeModeOverride';
-
-import { useUserSettings } from './queries';
+import { useUserSettings } from '@/features/settings/queries';
+import { themeModeOverrideProvider } from '@/features/settings/themeModeOverride';
 
 export function useDarkTheme(): boolean {
   const override = themeModeOverrideProvider((s) => s.mode);

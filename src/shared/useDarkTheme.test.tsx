@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ThemeMode } from '@/core/theme';
-import { themeModeOverrideProvider } from '@/core/themeModeOverride';
-import type { FakeReply } from '../../../test/fakes';
+import { themeModeOverrideProvider } from '@/features/settings/themeModeOverride';
+import type { FakeReply } from '../../test/fakes';
 import {
   meReply,
   renderScreen,
@@ -11,7 +11,7 @@ import {
   settle,
   testBackend,
   type TestBackend,
-} from '../../../test/renderScreen';
+} from '../../test/renderScreen';
 
 import { useDarkTheme } from './useDarkTheme';
 
