@@ -17,7 +17,8 @@ import {
 import { useCallback, useRef } from 'react';
 
 export type Action<TData, TVariables> = UseMutationResult<TData, Error, TVariables> & {
-  run(variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): void;
+  /** Answers false, starting nothing, while a run is on its way. */
+  run(variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): boolean;
 };
 
 export function useAction<TData = unknown, TVariables = void>(
@@ -28,7 +29,7 @@ export function useAction<TData = unknown, TVariables = void>(
   const { mutate } = mutation;
   const run = useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>) => {
-      if (inFlight.current) return;
+      if (inFlight.current) return false;
       inFlight.current = true;
       mutate(variables, {
         ...callbacks,
@@ -37,6 +38,7 @@ export function useAction<TData = unknown, TVariables = void>(
           callbacks?.onSettled?.(...args);
         },
       });
+      return true;
     },
     [mutate],
   );

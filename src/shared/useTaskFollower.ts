@@ -1,15 +1,20 @@
 /**
- * Follows one server task at a time for a page or a sheet. Following a new task drops the one
- * followed before, and leaving the page stops polling, so no step runs for a page that is gone.
+ * Follows one server task at a time for a sheet whose start is not a task action of its own.
+ * Following a new task drops the one followed before, and leaving stops polling, so no step runs
+ * for a view that is gone. Pages start and follow their tasks with `useTaskAction` instead.
  */
 import { useCallback, useEffect, useRef } from 'react';
 
 import { asyncTaskServiceProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
-import { followTask, type TaskEnd } from '@/services/followTask';
-import type { TaskPoller } from '@/services/taskPoller';
+import type { AsyncTask } from '@/models/asyncTask';
+import { followTask, TaskFailure } from '@/services/followTask';
 
-export type { TaskEnd } from '@/services/followTask';
+export interface TaskEnd {
+  onComplete: (task: AsyncTask) => void;
+  /** "Task timed out", "Task failed" or the task's own error message. */
+  onFailure: (message: string) => void;
+}
 
 export interface TaskFollower {
   follow: (taskId: string, end: TaskEnd) => void;
@@ -20,10 +25,10 @@ export interface TaskFollower {
 
 export function useTaskFollower(): TaskFollower {
   const tasks = useProvider(asyncTaskServiceProvider);
-  const current = useRef<TaskPoller | null>(null);
+  const current = useRef<AbortController | null>(null);
 
   const stop = useCallback(() => {
-    current.current?.dispose();
+    current.current?.abort();
     current.current = null;
   }, []);
   useEffect(() => stop, [stop]);
@@ -31,18 +36,22 @@ export function useTaskFollower(): TaskFollower {
   const follow = useCallback(
     (taskId: string, { onComplete, onFailure }: TaskEnd) => {
       stop();
+      const controller = new AbortController();
+      current.current = controller;
       // Each task's end clears only itself: a newer one started meanwhile keeps running.
-      const poller: TaskPoller = followTask(tasks, taskId, {
-        onComplete: (task) => {
-          if (current.current === poller) current.current = null;
-          onComplete(task);
+      const ended = () => {
+        if (current.current === controller) current.current = null;
+      };
+      followTask(tasks, taskId, controller.signal).then(
+        (task) => {
+          ended();
+          if (!controller.signal.aborted) onComplete(task);
         },
-        onFailure: (message) => {
-          if (current.current === poller) current.current = null;
-          onFailure(message);
+        (error: unknown) => {
+          ended();
+          if (!controller.signal.aborted && error instanceof TaskFailure) onFailure(error.message);
         },
-      });
-      current.current = poller;
+      );
     },
     [stop, tasks],
   );

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { asyncTaskServiceProvider } from '@/core/providers';
+import { override } from '@/core/registry';
 import { endSession } from '@/core/sessionScope';
 import { AsyncTask } from '@/models/asyncTask';
 import type { AsyncTaskService } from '@/services/asyncTaskService';
@@ -8,8 +10,8 @@ import type { DashboardService } from '@/services/dashboardService';
 import type { FakeReply } from '../../../test/fakes';
 import { renderScreen, settle, testBackend } from '../../../test/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
-import { dashboardKeys } from './queries';
-import { refreshCoachNote } from './useCoachRefresh';
+import { dashboardKeys, dashboardServiceProvider } from './queries';
+import { useCoachRefresh } from './useCoachRefresh';
 
 const summary = (note: string) => ({ today: { completed_count: 1 }, ai_feedback: note });
 const task = (status: string, fields: Record<string, unknown> = {}): FakeReply => ({
@@ -148,7 +150,7 @@ describe('AI coach refresh', () => {
   });
 });
 
-describe('refreshCoachNote', () => {
+describe('useCoachRefresh', () => {
   it('follows no task whose start answers after the session ended', async () => {
     let answer: (taskId: string) => void = () => {};
     const dashboard = {
@@ -156,12 +158,24 @@ describe('refreshCoachNote', () => {
     } as unknown as DashboardService;
     const getTaskStatus = jest.fn(async () => AsyncTask.fromJson({ status: 'processing' }));
     const tasks = { getTaskStatus } as unknown as AsyncTaskService;
-    const client = testBackend().container.queryClient;
+    const backend = testBackend({
+      overrides: [
+        override(dashboardServiceProvider, dashboard),
+        override(asyncTaskServiceProvider, tasks),
+      ],
+    });
+    let refresh = () => {};
+    function RefreshButton() {
+      refresh = useCoachRefresh();
+      return null;
+    }
+    renderScreen(<RefreshButton />, { backend });
 
-    const started = refreshCoachNote({ dashboard, tasks, client });
+    act(() => refresh());
+    await settle();
     endSession();
     answer('t9');
-    await started;
+    await settle();
     await jest.advanceTimersByTimeAsync(30_000);
     expect(getTaskStatus).not.toHaveBeenCalled();
   });

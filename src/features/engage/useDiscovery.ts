@@ -8,11 +8,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/apiException';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import { readPlatformQueries, type PlatformQueries } from '@/services/engagementTaskResults';
-import { useTaskFollower } from '@/shared/useTaskFollower';
+import { TaskFailure, useTaskAction } from '@/shared/useTaskAction';
 
 import { enabledPlatforms, type DiscoverySwitches } from './discoveryProfiles';
 import { engagementServiceProvider, opportunitiesProvider } from './queries';
@@ -44,65 +43,44 @@ export function useDiscovery(
 ): Discovery {
   const service = useProvider(engagementServiceProvider);
   const invalidate = useInvalidate();
-  const follower = useTaskFollower();
-  const [discovering, setDiscovering] = useState(false);
   const [platformQueries, setPlatformQueries] = useState<PlatformQueries | null>(null);
   const [switches, setSwitches] = useState<DiscoverySwitches>(noSwitches);
-  const running = useRef(false);
   // A finished run reloads the list of the filter shown when it ends, not when it started.
   const statusNow = useRef(status);
   useEffect(() => {
     statusNow.current = status;
   }, [status]);
 
-  const start = useAction({
-    mutationFn: ({ projectId, platforms }: Start) =>
-      service.discoverOpportunities(projectId, platforms),
-    meta: { reportsOwnErrors: true },
+  const discovery = useTaskAction({
+    start: ({ projectId, platforms }: Start) => service.discoverOpportunities(projectId, platforms),
   });
-  const { run } = start;
-  const { follow } = follower;
-
-  const finish = useCallback(() => {
-    running.current = false;
-    setDiscovering(false);
-  }, []);
+  const { run } = discovery;
 
   const discover = useCallback(() => {
-    if (project === null || running.current) return;
-    running.current = true;
-    setDiscovering(true);
-    setPlatformQueries(null);
+    if (project === null) return;
     const projectId = project.id;
-    run(
+    const started = run(
       { projectId, platforms: enabledPlatforms(project.socialProfiles, switches) },
       {
-        onSuccess: (taskId) =>
-          follow(taskId, {
-            onComplete: (task) => {
-              void invalidate(opportunitiesProvider, { projectId, status: statusNow.current });
-              void invalidate(brandProjectsProvider);
-              finish();
-              setPlatformQueries(readPlatformQueries(task.outputData));
-              setSwitches(noSwitches);
-              onMessage('New opportunities found!');
-            },
-            onFailure: (message) => {
-              finish();
-              onMessage(message);
-            },
-          }),
-        onError: (error) => {
-          finish();
-          onMessage(
-            error instanceof ApiException
-              ? 'Server error'
-              : 'Something went wrong. Please try again.',
-          );
+        onSuccess: (task) => {
+          void invalidate(opportunitiesProvider, { projectId, status: statusNow.current });
+          void invalidate(brandProjectsProvider);
+          setPlatformQueries(readPlatformQueries(task.outputData));
+          setSwitches(noSwitches);
+          onMessage('New opportunities found!');
         },
+        onError: (error) =>
+          onMessage(
+            error instanceof TaskFailure
+              ? error.message
+              : error instanceof ApiException
+                ? 'Server error'
+                : 'Something went wrong. Please try again.',
+          ),
       },
     );
-  }, [project, switches, run, follow, invalidate, finish, onMessage]);
+    if (started) setPlatformQueries(null);
+  }, [project, switches, run, invalidate, onMessage]);
 
   const setSwitch = useCallback(
     (profileId: string, on: boolean) =>
@@ -113,7 +91,7 @@ export function useDiscovery(
   const clearQueries = useCallback(() => setPlatformQueries(null), []);
 
   return {
-    discovering,
+    discovering: discovery.isPending,
     platformQueries,
     switches,
     setSwitch,

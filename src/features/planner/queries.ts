@@ -67,3 +67,26 @@ export const useMonthlyPlans = (projectId: string) => useQuery(monthlyPlansProvi
 export const usePersonas = (projectId: string) => useQuery(personasProvider(projectId));
 export const useTargetCustomers = (projectId: string) =>
   useQuery(targetCustomersProvider(projectId));
+
+/**
+ * One conversation's messages as its chat page opens on them: read afresh each time the page
+ * opens (nothing is kept once it closes) and not retried, since a history that cannot be read
+ * leaves a chat that looks new at once, and its session goes on.
+ */
+export const chatMessagesProvider = queryFamily(
+  [...plannerKeys.all, 'messages'] as const,
+  (sessionId: string) =>
+    queryOptions({
+      queryKey: plannerKeys.messages(sessionId),
+      queryFn: ({ client }) => planner(client).getMessages(sessionId),
+      gcTime: 0,
+      retry: false,
+    }),
+);
+
+/** The history of an existing session; a new chat (no session) loads nothing. */
+export const useChatMessages = (sessionId: string | null) =>
+  useQuery({
+    ...chatMessagesProvider(sessionId ?? ''),
+    ...(sessionId === null && { enabled: false }),
+  });

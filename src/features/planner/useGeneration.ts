@@ -1,22 +1,19 @@
 /**
  * The Planner's four AI generations: persona, content pillars, monthly plan and target customer.
- * Each start shows the loading dialog, asks the server for the task and follows it with a poller
- * of its own. The poller belongs to the generation, not to the page: it runs until the task ends,
- * so pillars the server stored are reloaded even when the Planner is gone by then. What touches
- * the page (closing the dialog, messages, opening the result) happens only while it is shown.
+ * Each start shows the loading dialog, asks the server for the task and follows it. The follow
+ * belongs to the generation, not to the page: it runs until the task ends, so pillars the server
+ * stored are reloaded even when the Planner is gone by then. What touches the page (messages,
+ * opening the result) happens only while it is shown.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { JsonObject } from '@/core/json';
 import { pushWithRecord } from '@/core/navigation';
-import { asyncTaskServiceProvider } from '@/core/providers';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import { contentPillarsProvider } from '@/features/projects/queries';
 import type { AsyncTask } from '@/models/asyncTask';
 import type { BrandProject } from '@/models/brandProject';
-import { followTask } from '@/services/followTask';
 import type { PlannerService } from '@/services/plannerService';
 import {
   generatedCustomerOf,
@@ -25,6 +22,7 @@ import {
   pillarsSavedOf,
 } from '@/services/plannerTaskResults';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { TaskFailure, useTaskAction } from '@/shared/useTaskAction';
 
 import {
   monthlyPlansProvider,
@@ -121,33 +119,24 @@ export interface Generations {
 
 export function useGeneration(showMessage: (text: string) => void): Generations {
   const service = useProvider(plannerServiceProvider);
-  const tasks = useProvider(asyncTaskServiceProvider);
   const invalidate = useInvalidate();
-  const [dialogText, setDialogText] = useState<string | null>(null);
 
-  // The poller's steps run outside any request, so they ask this before they touch the page.
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // The dialog blocks the page, but two taps can land before it is drawn.
-  const running = useRef(false);
-
-  const finish = useCallback(() => {
-    running.current = false;
-    if (shown.current) setDialogText(null);
-  }, []);
+  // The task runs on the server whether or not the page is still shown, and pillars it stored
+  // are reloaded either way. What touches the page goes in `run`'s callbacks, dropped once the
+  // page is gone.
+  const generation = useTaskAction({
+    start: (s: Start) => startTask(service, s),
+    outlivesPage: true,
+    onSuccess: (_task, { kind, project }) => {
+      if (kind === 'pillars') void invalidate(contentPillarsProvider, project.id);
+    },
+  });
+  const { run } = generation;
 
   const complete = useCallback(
     (task: AsyncTask, start: Start) => {
-      const { kind, project } = start;
+      const { kind } = start;
       if (kind === 'pillars') {
-        void invalidate(contentPillarsProvider, project.id);
-        finish();
-        if (!shown.current) return;
         showMessage(
           pillarsSavedOf(task.outputData)
             ? 'Pillars generated and saved!'
@@ -161,56 +150,33 @@ export function useGeneration(showMessage: (text: string) => void): Generations 
       try {
         record = page.record(task.outputData, start);
       } catch {
-        finish();
-        if (shown.current) showMessage(failureText);
+        showMessage(failureText);
         return;
       }
-      finish();
-      if (!shown.current) return;
       pushWithRecord(page.path, record);
       void invalidate(page.reloads, start.project.id);
     },
-    [finish, invalidate, showMessage],
+    [invalidate, showMessage],
   );
 
-  const follow = useCallback(
-    (taskId: string, start: Start) => {
-      followTask(tasks, taskId, {
-        onComplete: (task) => complete(task, start),
-        onFailure: (message) => {
-          finish();
-          if (shown.current) showMessage(message);
-        },
-      });
-    },
-    [complete, finish, showMessage, tasks],
-  );
-
-  // The poller starts whether or not the page is still shown: the task runs on the server anyway.
-  const { run } = useAction({
-    mutationFn: (s: Start) => startTask(service, s),
-    onSuccess: (taskId, s) => follow(taskId, s),
-    meta: { reportsOwnErrors: true },
-  });
-
+  // The dialog blocks the page, but two taps can land before it is drawn: `run` takes the first.
   const generate = useCallback(
     (kind: GenerationKind, project: BrandProject) => {
-      if (running.current) return;
-      running.current = true;
       const now = new Date();
-      setDialogText(generationDialogText[kind]);
       run(
         { kind, project, month: now.getMonth() + 1, year: now.getFullYear() },
         {
-          onError: (error) => {
-            finish();
-            showMessage(loaderErrorText(error, failureText));
-          },
+          onSuccess: complete,
+          onError: (error) =>
+            showMessage(
+              error instanceof TaskFailure ? error.message : loaderErrorText(error, failureText),
+            ),
         },
       );
     },
-    [finish, run, showMessage],
+    [complete, run, showMessage],
   );
 
-  return { dialogText, generate };
+  const running = generation.isPending ? generation.variables : undefined;
+  return { dialogText: running ? generationDialogText[running.kind] : null, generate };
 }

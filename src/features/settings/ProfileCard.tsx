@@ -1,42 +1,32 @@
 /**
- * The signed-in user, asked of the backend each time the card is shown. Until the user arrives,
- * and for good when the request fails, the card shows its progress indicator.
+ * The signed-in user, asked of the backend each time the card is shown. Until the user arrives
+ * the card shows its progress indicator; a failed read shows the error view, whose Retry asks
+ * again.
  */
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
-import { authServiceProvider } from '@/core/providers';
-import { useProvider } from '@/core/providerScope';
-import type { User } from '@/models/user';
+import { LoaderContent } from '@/shared/widgets/LoaderContent';
+
+import { useCurrentUser } from './queries';
 
 export function ProfileCard() {
-  const authService = useProvider(authServiceProvider);
-  const [user, setUser] = useState<User | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    authService
-      .getMe()
-      .then((me) => {
-        if (shown) setUser(me);
-      })
-      .catch(() => {});
-    return () => {
-      shown = false;
-    };
-  }, [authService]);
+  const me = useCurrentUser();
 
   return (
     <Card style={styles.card}>
       <Card.Content>
-        {user ? (
-          <>
-            <Text variant="titleMedium">{user.displayName || 'No display name'}</Text>
-            <Text variant="bodySmall">{user.email}</Text>
-          </>
-        ) : (
+        {me.isPending ? (
           <ActivityIndicator accessibilityLabel="Loading profile" />
+        ) : (
+          <LoaderContent query={me}>
+            {(user) => (
+              <>
+                <Text variant="titleMedium">{user.displayName || 'No display name'}</Text>
+                <Text variant="bodySmall">{user.email}</Text>
+              </>
+            )}
+          </LoaderContent>
         )}
       </Card.Content>
     </Card>

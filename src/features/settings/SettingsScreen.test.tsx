@@ -93,7 +93,8 @@ describe('SettingsScreen', () => {
       { json: { ...user, display_name: '' } },
       'No display name',
     ],
-    ['a failed request', 'keeps its progress indicator', { status: 404, json: {} }, null],
+    ['a failed request', 'shows the error view', { status: 404, json: {} }, 'Something went wrong'],
+    ['a request still on its way', 'shows its progress indicator', { hang: true } as const, null],
   ])('with %s the profile card %s', async (_case, _outcome, me, text) => {
     renderSettings({ me });
     await settle();

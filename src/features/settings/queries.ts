@@ -4,7 +4,11 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { apiServiceProvider, localNotificationServiceProvider } from '@/core/providers';
+import {
+  apiServiceProvider,
+  authServiceProvider,
+  localNotificationServiceProvider,
+} from '@/core/providers';
 import { queryFamily } from '@/core/queries';
 import { provider, serviceOf } from '@/core/registry';
 import { authSession } from '@/platform/authSession';
@@ -59,3 +63,17 @@ export const remindersProvider = queryFamily(settingsKeys.reminders(), () =>
 export const useUserSettings = (signedIn: boolean) =>
   useQuery({ ...userSettingsProvider(), enabled: signedIn });
 export const useReminders = () => useQuery(remindersProvider());
+
+const currentUserKey = ['currentUser'] as const;
+
+/** The signed-in user as the backend has them, read afresh each time the profile card shows. */
+export const currentUserProvider = queryFamily(currentUserKey, () =>
+  queryOptions({
+    queryKey: currentUserKey,
+    queryFn: ({ client }) => serviceOf(client, authServiceProvider).getMe(),
+    // Nothing is kept once the card is gone, so the next showing asks again.
+    gcTime: 0,
+  }),
+);
+
+export const useCurrentUser = () => useQuery(currentUserProvider());

@@ -185,6 +185,8 @@ describe('DraftDetailScreen generation', () => {
     backend.fetch.on('GET', '/tasks/t1/', taskReply('completed', { output_data: {} }));
     await press(/Generate with AI/);
     await settle(3000);
+    // The action's end reaches the button on the query layer's zero-delay timer.
+    await settle(10);
 
     expect(screen.queryByText('Content generated!')).toBeNull();
     expect(screen.getByText('Why we bake in small batches')).toBeTruthy();

@@ -3,14 +3,13 @@
  * until it ends. The poller belongs to the page: leaving the page stops it, so no request follows
  * a page that is gone (the server finishes the task anyway and stores the result on the draft).
  */
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
 import type { AsyncTask } from '@/models/asyncTask';
-import { useTaskFollower } from '@/shared/useTaskFollower';
+import { TaskFailure, useTaskAction } from '@/shared/useTaskAction';
 
 import { contentServiceProvider, draftsProvider } from '../queries';
 
@@ -33,17 +32,11 @@ export function useDraftGeneration(
 ): DraftGeneration {
   const service = useProvider(contentServiceProvider);
   const invalidate = useInvalidate();
-  const { follow, following: followingNow } = useTaskFollower();
-  const [following, setFollowing] = useState(false);
-
-  const start = useAction({
-    mutationFn: () => service.generateDraft(draftId),
-    meta: { reportsOwnErrors: true },
-  });
+  const generation = useTaskAction({ start: () => service.generateDraft(draftId) });
+  const { run } = generation;
 
   const completed = useCallback(
     (task: AsyncTask) => {
-      setFollowing(false);
       // The server stored what it wrote on the draft; lists showing it reload.
       void invalidate(draftsProvider);
       let generated: GeneratedDraft | null;
@@ -61,21 +54,12 @@ export function useDraftGeneration(
   );
 
   const generate = useCallback(() => {
-    if (followingNow()) return;
-    start.run(undefined, {
-      onSuccess: (taskId) => {
-        setFollowing(true);
-        follow(taskId, {
-          onComplete: completed,
-          onFailure: (message) => {
-            setFollowing(false);
-            onMessage(`Error: ${message}`);
-          },
-        });
-      },
-      onError: (error) => onMessage(`Error: ${errorText(error)}`),
+    run(undefined, {
+      onSuccess: completed,
+      onError: (error) =>
+        onMessage(`Error: ${error instanceof TaskFailure ? error.message : errorText(error)}`),
     });
-  }, [completed, follow, followingNow, onMessage, start]);
+  }, [completed, onMessage, run]);
 
-  return { generating: start.isPending || following, generate };
+  return { generating: generation.isPending, generate };
 }

@@ -39,7 +39,9 @@ function setUp(scripts: Record<string, (string | 'fail')[]>) {
       return gate.then(() => fetch.fetch(input, init));
     },
   });
+  // Signed in: the follower's checks are queries, which wait while nobody is.
   const backend = testBackend({
+    signedIn: true,
     overrides: [override(pipelineServiceProvider, new PipelineService(api))],
   });
   const client = backend.container.queryClient;
@@ -133,6 +135,21 @@ describe('useRunFollower', () => {
     expect(t.checks()).toHaveLength(3);
     expect(t.runsReloaded()).toBe(true);
     expect(t.draftsReloaded()).toBe(true);
+  });
+
+  it('sends no check again while the one before still waits for its answer', async () => {
+    const t = setUp({ '5': ['processing'] });
+    let answer = () => {};
+    t.gate(new Promise<void>((resolve) => (answer = resolve)));
+    t.follow('5');
+    await passTicks(4);
+    expect(t.checks()).toHaveLength(1);
+
+    t.gate(Promise.resolve());
+    await act(async () => answer());
+    await passTicks(1);
+    expect(t.checks()).toHaveLength(2);
+    expect(t.runsReloaded()).toBe(true);
   });
 
   it('thins its checks out and lets go of a run still going after about 10.5 minutes', async () => {

@@ -2,109 +2,101 @@
  * Follows the runs the Pipeline tab started until each one ends, so that their cards move from
  * queued to completed without a manual refresh.
  *
- * One timer serves every followed run. It ticks every 3 seconds; each run counts its own ticks
- * from the moment it was followed and is fetched on the thinning schedule of runFollowSchedule
- * (after about 10.5 minutes it is dropped silently). A tick that fetched anything reloads the run
- * lists; a run that completed or failed is dropped and the draft lists are reloaded too, since
- * its draft now holds the result. A failed fetch is ignored and the run's next checking tick
- * tries again.
+ * Each followed run is a query of its own, refetched on the thinning schedule of
+ * runFollowSchedule: its first check comes a tick (3 seconds) after it was followed, and the
+ * wait after each check is the number of ticks to the next checking tick, so a run is checked
+ * every 3 s for 30 s, every 9 s up to 2 minutes and every 30 s up to 10 minutes, then dropped
+ * silently. A check that got an answer reloads the run lists; a run that completed or failed is
+ * dropped and the draft lists are reloaded too, since its draft now holds the result. A failed
+ * check is ignored and the next one tries again; a check still waiting for its answer is not
+ * sent again.
  *
- * The timer runs only while `active` (the tab is on screen): leaving stops it, and no request goes
- * out after that; answers still on their way are dropped. Coming back resumes the runs where they
- * were.
+ * Checks go out only while `active` (the tab is on screen): leaving stops them, and answers still
+ * on their way are dropped. Coming back resumes the runs where they were.
  */
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useQueries, useQueryClient, type Query } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { useProvider } from '@/core/providerScope';
 import { invalidate } from '@/core/queries';
+import type { PipelineRun } from '@/models/pipelineRun';
+import { throwIfAbandoned } from '@/services/followTask';
+import { usePageSignal } from '@/shared/usePageSignal';
+
 import { draftsProvider, pipelineRunsProvider, pipelineServiceProvider } from '../queries';
 
 import { runFollowStep, runFollowTickMs } from './runFollowSchedule';
 
 export type FollowRun = (runId: string) => void;
 
+/** The ticks on which a followed run is checked, in order. */
+const checkTicks: readonly number[] = (() => {
+  const ticks: number[] = [];
+  for (let tick = 1; runFollowStep(tick) !== 'stop'; tick += 1) {
+    if (runFollowStep(tick) === 'check') ticks.push(tick);
+  }
+  return ticks;
+})();
+
+/** The wait before the next check of a run checked `checks` times; false once it is let go. */
+function nextCheckMs(checks: number): number | false {
+  if (checks >= checkTicks.length) return false;
+  return (checkTicks[checks] - (checkTicks[checks - 1] ?? 0)) * runFollowTickMs;
+}
+
+const ended = (run: PipelineRun | null | undefined) =>
+  run != null && (run.isCompleted || run.isFailed);
+
+type FollowedRun = Query<PipelineRun | null, Error, PipelineRun | null, readonly unknown[]>;
+
 export function useRunFollower(active: boolean): FollowRun {
   const client = useQueryClient();
   const service = useProvider(pipelineServiceProvider);
-  // Ticks each followed run has had so far.
-  const ticks = useRef(new Map<string, number>());
-  const checking = useRef(new Set<string>());
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const activeRef = useRef(active);
-  // Bumped when the tab is left, so that answers to the checks sent before are dropped.
-  const generation = useRef(0);
+  const pageSignal = usePageSignal(active);
+  // Run id to the follow it is on: following a run again starts its schedule over.
+  const [followed, setFollowed] = useState<ReadonlyMap<string, number>>(new Map());
+  const follows = useRef(0);
 
-  const clearTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+  const drop = useCallback((runId: string, serial: number) => {
+    setFollowed((current) => {
+      if (current.get(runId) !== serial) return current;
+      const next = new Map(current);
+      next.delete(runId);
+      return next;
+    });
   }, []);
 
-  const stopTimer = useCallback(() => {
-    clearTimer();
-    generation.current += 1;
-  }, [clearTimer]);
-
-  const tick = useCallback(() => {
-    const due: string[] = [];
-    for (const [runId, count] of ticks.current) {
-      const n = count + 1;
-      const step = runFollowStep(n);
-      if (step === 'stop') {
-        ticks.current.delete(runId);
-        continue;
-      }
-      ticks.current.set(runId, n);
-      // A check still waiting for its answer is not sent again.
-      if (step === 'check' && !checking.current.has(runId)) due.push(runId);
-    }
-    if (ticks.current.size === 0) clearTimer();
-    if (due.length === 0) return;
-
-    const current = generation.current;
-    for (const runId of due) checking.current.add(runId);
-    void Promise.allSettled(
-      due.map((runId) => service.getRunStatus(runId).finally(() => checking.current.delete(runId))),
-    ).then((results) => {
-      if (current !== generation.current) return;
-      let fetched = false;
-      let ended = false;
-      results.forEach((result, i) => {
-        if (result.status !== 'fulfilled') return;
-        fetched = true;
-        if (result.value.isCompleted || result.value.isFailed) {
-          ticks.current.delete(due[i]);
-          ended = true;
+  useQueries({
+    queries: [...followed].map(([runId, serial]) => ({
+      queryKey: ['followedPipelineRun', runId, serial] as const,
+      queryFn: async (): Promise<PipelineRun | null> => {
+        const signal = pageSignal();
+        const run = await service.getRunStatus(runId);
+        // An answer that comes after the tab was left counts as a failed check.
+        throwIfAbandoned(signal);
+        void invalidate(client, pipelineRunsProvider);
+        if (ended(run)) {
+          void invalidate(client, draftsProvider);
+          drop(runId, serial);
         }
-      });
-      if (ticks.current.size === 0) clearTimer();
-      if (fetched) void invalidate(client, pipelineRunsProvider);
-      if (ended) void invalidate(client, draftsProvider);
-    });
-  }, [client, service, clearTimer]);
+        return run;
+      },
+      // Nothing is known until the first check, a full tick after the run was followed.
+      initialData: null,
+      refetchInterval: (query: FollowedRun) =>
+        ended(query.state.data)
+          ? false
+          : nextCheckMs(query.state.dataUpdateCount + query.state.errorUpdateCount),
+      refetchIntervalInBackground: true,
+      retry: false,
+      gcTime: 0,
+      ...(!active && { enabled: false }),
+    })),
+  });
 
-  const startTimer = useCallback(() => {
-    clearTimer();
-    if (!activeRef.current || ticks.current.size === 0) return;
-    timer.current = setInterval(tick, runFollowTickMs);
-  }, [clearTimer, tick]);
-
-  useEffect(() => {
-    activeRef.current = active;
-    if (active) startTimer();
-    return () => {
-      // A run followed after this (an answer that came in late) waits for the tab to be back.
-      activeRef.current = false;
-      stopTimer();
-    };
-  }, [active, startTimer, stopTimer]);
-
-  return useCallback(
-    (runId: string) => {
-      ticks.current.set(runId, 0);
-      // Restarted so that the new run is first fetched a full tick after it started.
-      startTimer();
-    },
-    [startTimer],
-  );
+  return useCallback((runId: string) => {
+    follows.current += 1;
+    const serial = follows.current;
+    setFollowed((current) => new Map(current).set(runId, serial));
+  }, []);
 }

@@ -13,7 +13,7 @@ import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelinePreset } from '@/models/pipelinePreset';
 import { useSheet } from '@/shared/sheets/SheetHost';
-import { useShownRef } from '@/shared/useShownRef';
+import { usePageSignal } from '@/shared/usePageSignal';
 
 import {
   draftsProvider,
@@ -54,8 +54,9 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
   const service = useProvider(pipelineServiceProvider);
   const invalidate = useInvalidate();
   const openSheet = useSheet();
-  // The sheets answer outside any request, so the flow asks this before it goes on.
-  const shownRef = useShownRef(shown);
+  // The sheets answer outside any request, so the flow checks its signal before it goes on: it
+  // ends once the tab is left.
+  const pageSignal = usePageSignal(shown);
 
   // Read fresh each time (and kept for the Library list): the picker must see media just added.
   const loadDrafts = useAction({
@@ -82,8 +83,13 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
   });
 
   const pickPreset = useCallback(
-    async (pipelineType: string, draft: DraftContent, presets: readonly PipelinePreset[]) => {
-      if (!shownRef.current) return;
+    async (
+      pipelineType: string,
+      draft: DraftContent,
+      presets: readonly PipelinePreset[],
+      signal: AbortSignal,
+    ) => {
+      if (signal.aborted) return;
       if (presets.length === 0) {
         showMessage('No presets available for this pipeline type.');
         return;
@@ -91,7 +97,7 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
       const preset = await openSheet<PipelinePreset>((close) => (
         <PresetPickerSheet presets={presets} close={close} />
       ));
-      if (!preset || !shownRef.current) return;
+      if (!preset || signal.aborted) return;
       submit.run(
         { pipelineType, draftId: draft.id, presetId: preset.id },
         {
@@ -103,13 +109,13 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
         },
       );
     },
-    [openSheet, showMessage, submit, shownRef],
+    [openSheet, showMessage, submit],
   );
 
   const pickDraft = useCallback(
-    async (pipelineType: string, drafts: readonly DraftContent[]) => {
+    async (pipelineType: string, drafts: readonly DraftContent[], signal: AbortSignal) => {
       const choices = eligibleDrafts(drafts, pipelineType);
-      if (!shownRef.current) return;
+      if (signal.aborted) return;
       if (choices.length === 0) {
         showMessage(
           pipelineType === 'image'
@@ -122,20 +128,22 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
         (close) => <DraftPickerSheet drafts={choices} close={close} />,
         draftPickerSheetOptions,
       );
-      if (!draft || !shownRef.current) return;
+      if (!draft || signal.aborted) return;
       loadPresets.run(pipelineType, {
-        onSuccess: (presets) => void pickPreset(pipelineType, draft, presets),
+        onSuccess: (presets) => void pickPreset(pipelineType, draft, presets, signal),
         onError: () => showMessage('Failed to load presets'),
       });
     },
-    [openSheet, showMessage, loadPresets, pickPreset, shownRef],
+    [openSheet, showMessage, loadPresets, pickPreset],
   );
 
-  const start = (pipelineType: string) =>
+  const start = (pipelineType: string) => {
+    const signal = pageSignal();
     loadDrafts.run(pipelineType, {
-      onSuccess: (drafts) => void pickDraft(pipelineType, drafts),
+      onSuccess: (drafts) => void pickDraft(pipelineType, drafts, signal),
       onError: () => showMessage('Failed to load drafts'),
     });
+  };
 
   // The kind whose next step is loading: its card shows it, and every card waits.
   const busyType = loadDrafts.isPending

@@ -16,7 +16,7 @@ import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
-import { useShownRef } from '@/shared/useShownRef';
+import { usePageSignal } from '@/shared/usePageSignal';
 
 import { DraftPickerSheet, draftPickerSheetOptions } from '../pipeline/DraftPickerSheet';
 import {
@@ -47,8 +47,9 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
   const posts = useProvider(postServiceProvider);
   const invalidate = useInvalidate();
   const openSheet = useSheet();
-  // Sheets answer outside any request, so each step asks this before it goes on.
-  const shownRef = useShownRef(shown);
+  // Sheets answer outside any request, so each step of a flow checks its signal before it goes
+  // on: the flow ends once the tab is left.
+  const pageSignal = usePageSignal(shown);
 
   // Read fresh each time, so that the pickers list what the user has just made elsewhere.
   const loadDrafts = useAction({
@@ -76,22 +77,22 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
   });
 
   const createPost = useCallback(
-    (draftId: string) =>
+    (draftId: string, signal: AbortSignal) =>
       createFromDraft.run(draftId, {
         onSuccess: (post) => {
-          if (shownRef.current) openEditor(post);
+          if (!signal.aborted) openEditor(post);
         },
         onError: (error) => {
-          if (shownRef.current)
+          if (!signal.aborted)
             showMessage(loaderErrorText(error, 'Failed to create post from draft'));
         },
       }),
-    [createFromDraft, openEditor, showMessage, shownRef],
+    [createFromDraft, openEditor, showMessage],
   );
 
   const pickDraft = useCallback(
-    async (drafts: readonly DraftContent[]) => {
-      if (!shownRef.current) return;
+    async (drafts: readonly DraftContent[], signal: AbortSignal) => {
+      if (signal.aborted) return;
       const choices = drafts.filter(postable);
       if (choices.length === 0) {
         showMessage('No drafts available.');
@@ -101,14 +102,14 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
         (close) => <DraftPickerSheet drafts={choices} close={close} />,
         draftPickerSheetOptions,
       );
-      if (draft && shownRef.current) createPost(draft.id);
+      if (draft && !signal.aborted) createPost(draft.id, signal);
     },
-    [openSheet, showMessage, createPost, shownRef],
+    [openSheet, showMessage, createPost],
   );
 
   const pickRun = useCallback(
-    async (runs: readonly PipelineRun[]) => {
-      if (!shownRef.current) return;
+    async (runs: readonly PipelineRun[], signal: AbortSignal) => {
+      if (signal.aborted) return;
       if (runs.length === 0) {
         showMessage('No completed pipeline runs.');
         return;
@@ -117,29 +118,29 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
         (close) => <RunPickerSheet runs={runs} close={close} />,
         draftPickerSheetOptions,
       );
-      if (run && shownRef.current) createPost(run.draft);
+      if (run && !signal.aborted) createPost(run.draft, signal);
     },
-    [openSheet, showMessage, createPost, shownRef],
+    [openSheet, showMessage, createPost],
   );
 
-  const follow = (source: PostSource) => {
+  const follow = (source: PostSource, signal: AbortSignal) => {
     switch (source) {
       case 'manual':
         openEditor(null);
         return;
       case 'library':
         loadDrafts.run(undefined, {
-          onSuccess: (drafts) => void pickDraft(drafts),
+          onSuccess: (drafts) => void pickDraft(drafts, signal),
           onError: () => {
-            if (shownRef.current) showMessage('Failed to load drafts');
+            if (!signal.aborted) showMessage('Failed to load drafts');
           },
         });
         return;
       case 'pipeline':
         loadRuns.run(undefined, {
-          onSuccess: (runs) => void pickRun(runs),
+          onSuccess: (runs) => void pickRun(runs, signal),
           onError: () => {
-            if (shownRef.current) showMessage('Failed to load pipeline runs');
+            if (!signal.aborted) showMessage('Failed to load pipeline runs');
           },
         });
         return;
@@ -153,9 +154,10 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
   const newPost = async () => {
     if (busy || picking.current) return;
     picking.current = true;
+    const signal = pageSignal();
     try {
       const source = await openSheet<PostSource>((close) => <SourcePickerSheet close={close} />);
-      if (source && shownRef.current) follow(source);
+      if (source && !signal.aborted) follow(source, signal);
     } finally {
       picking.current = false;
     }
