@@ -33,3 +33,7 @@ console.warn = (...args) => {
     return;
   warn(...args);
 };
+
+// Property tests draw from one fixed seed unless they set their own, so that a run is repeatable
+// and a failure shows up again when the suite is run again (FUZZ_SEED asks for another draw).
+require('fast-check').configureGlobal({ seed: Number(process.env.FUZZ_SEED) || 20261231 });

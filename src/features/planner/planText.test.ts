@@ -314,7 +314,8 @@ describe('plan readers over any input', () => {
           rawTextOf(data);
           withPostField(data, w, p, 'topic', 'x');
           withRawText(data, ' x ');
-          normalizeDay(String(data.day));
+          // A day the server sent in any shape reaches this as text.
+          normalizeDay(typeof data.day === 'string' ? data.day : (JSON.stringify(data.day) ?? ''));
         },
       ),
     );
