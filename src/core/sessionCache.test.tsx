@@ -16,6 +16,7 @@ import { FakeNotifications } from '../../test/fakeNotifications';
 import { meReply, renderScreen, sessionReply, settle, testBackend } from '../../test/renderScreen';
 
 import { heldRecord, holdRecord } from './navigation';
+import { setPendingRoute, takePendingRoute } from './pendingRoute';
 import { apiServiceProvider, localNotificationServiceProvider } from './providers';
 import { override } from './registry';
 import { deviceStore, endSession, onSessionEnd, sessionStore } from './sessionScope';
@@ -127,6 +128,7 @@ describe('the end of a session', () => {
     async (_case, end) => {
       const { backend, client, device, taskFetch, heldToken } = await signedInWithState();
       expect(heldRecord(heldToken, draftPath)).toEqual({ id: '12', title: "Ana's draft" });
+      setPendingRoute('/settings/reminders');
       await jest.advanceTimersByTimeAsync(3000);
       expect(taskFetch).toHaveBeenCalledTimes(1);
 
@@ -138,6 +140,7 @@ describe('the end of a session', () => {
       expect(selectedProjectProvider.getState().project).toBeNull();
       expect(themeModeOverrideProvider.getState().mode).toBeNull();
       expect(device.calls).toContain('cancelAll');
+      expect(takePendingRoute()).toBeNull();
       await jest.advanceTimersByTimeAsync(30_000);
       expect(taskFetch).toHaveBeenCalledTimes(1);
       expectUserStateForgotten(client, heldToken);
@@ -150,6 +153,8 @@ describe('the end of a session', () => {
     await settle();
     // Late replies and callbacks of the first user's pages, landing after the logout.
     const heldToken = leaveUserState(client);
+    // A reminder tapped on the sign-in page: the one who signs in now follows it.
+    setPendingRoute('/settings/reminders');
 
     backend.fetch.on('POST', '/auth/firebase/', sessionReply());
     backend.fetch.on(
@@ -162,6 +167,7 @@ describe('the end of a session', () => {
 
     expect(backend.status()).toBe('authenticated');
     expectUserStateForgotten(client, heldToken);
+    expect(takePendingRoute()).toBe('/settings/reminders');
   });
 
   it('a verified address keeps what the unverified session had', async () => {

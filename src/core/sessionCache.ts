@@ -1,12 +1,14 @@
 /**
  * Ties the query cache and the session scope to the session. Leaving a session (logout, or a
  * renewal the backend refused) empties the cache and the scope (stores, held records, pollers)
- * and cancels the device's reminders. A sign-in empties both as well: whatever was left or
- * written while nobody was signed in is not the new user's to see. Queries wait while nobody is
- * signed in.
+ * and cancels the device's reminders and a waiting notification route. A sign-in empties the
+ * cache and the scope as well: whatever was left or written while nobody was signed in is not the
+ * new user's to see; the notification tapped meanwhile is theirs to follow. Queries wait while
+ * nobody is signed in.
  */
 import type { AuthStore, AuthStatus } from './authState';
 import { statusOf } from './authState';
+import { setPendingRoute } from './pendingRoute';
 import type { Container } from './registry';
 import { endSession } from './sessionScope';
 
@@ -30,6 +32,7 @@ export function followSession(
     if (now === before) return;
     if (inSession(before) && now === 'unauthenticated') {
       forgetUser();
+      setPendingRoute(null);
       onLeave();
     } else if (before === 'unauthenticated' && inSession(now)) {
       forgetUser();
