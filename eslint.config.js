@@ -161,11 +161,6 @@ const layerRules = [
     rules: { 'no-restricted-imports': restrictImports(httpClient, zustandCreate) },
   },
   {
-    // Still posts through the client itself; to move into AuthService.
-    files: ['src/features/onboarding/OnboardingFlow.tsx'],
-    rules: { 'no-restricted-imports': restrictImports(httpClient, zustandCreate) },
-  },
-  {
     files: ['app/**'],
     rules: { 'no-restricted-imports': restrictImports(zustandCreate, apiServiceProvider) },
   },

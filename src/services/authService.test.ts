@@ -1,5 +1,6 @@
 import { AppException } from '@/core/errors';
 import { FakeFetch, MemoryKeyValueStore, testBaseUrl, type FakeReply } from '../../test/fakes';
+import { itChecksOperations, type Operation } from '../../test/serviceOperations';
 
 import { ApiService } from './apiService';
 import { AuthService } from './authService';
@@ -51,4 +52,32 @@ describe('AuthService', () => {
     expect(answer).toEqual({ status: (reply as { status: number }).status, body });
     expect(fetch.requests[0].json).toEqual({});
   });
+});
+
+// operation, method, path, call, body sent, success status, reply, failure message
+const operations: Operation<AuthService>[] = [
+  [
+    'getMe',
+    'GET',
+    '/auth/me/',
+    (s) => s.getMe(),
+    undefined,
+    200,
+    { id: 42, email: 'ana@example.com' },
+    'Failed to fetch user',
+  ],
+  [
+    'completeOnboarding',
+    'POST',
+    '/auth/complete-onboarding/',
+    (s) => s.completeOnboarding(),
+    {},
+    200,
+    { id: 42, onboarding_completed: true },
+    'Failed to complete onboarding',
+  ],
+];
+
+describe('AuthService requests', () => {
+  itChecksOperations(operations, setup);
 });

@@ -27,4 +27,10 @@ export class AuthService {
     const res = await this.api.post('/auth/resend-verification/', {});
     return { status: res.status, body: lenientJsonObject(res.body) };
   }
+
+  /** Tells the backend the user went through the first-run flow. */
+  async completeOnboarding(): Promise<void> {
+    const res = await this.api.post('/auth/complete-onboarding/', {});
+    expectStatus(res, 200, 'Failed to complete onboarding');
+  }
 }

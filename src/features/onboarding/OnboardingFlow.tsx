@@ -8,24 +8,18 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '@/core/navigation';
-import { apiServiceProvider } from '@/core/providers';
-import { useProvider } from '@/core/providerScope';
-import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
 
 import { OnboardingPlatformsScreen } from './OnboardingPlatformsScreen';
 import { OnboardingProjectScreen } from './OnboardingProjectScreen';
+import { useCompleteOnboarding } from './useCompleteOnboarding';
 import { WelcomeScreen } from './WelcomeScreen';
 
 export function OnboardingFlow() {
-  const api = useProvider(apiServiceProvider);
   const [step, setStep] = useState(0);
   const [project, setProject] = useState<BrandProject | null>(null);
-  // The reply does not matter, and a failure is no message: either way the dashboard follows.
-  const completeOnboarding = useAction({
-    mutationFn: () => api.post('/auth/complete-onboarding/', {}),
-    meta: { reportsOwnErrors: true },
-  });
+  // Either way the dashboard follows.
+  const completeOnboarding = useCompleteOnboarding();
 
   const complete = () => {
     setStep(3);

@@ -2,9 +2,8 @@
  * Edits one brand project: its descriptive fields, its social profiles (with their account
  * links) and its content pillars; and deletes it. Shown at /settings/project/<id>.
  */
-import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
 
@@ -29,6 +28,7 @@ import { AddEditProfileSheet } from './AddEditProfileSheet';
 import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 import { PillarsSection } from './PillarsSection';
 import { ProfilesSection } from './ProfilesSection';
+import { useBrandProjectsWhile } from './queries';
 import { useConnectionFlows } from './useConnectionFlows';
 
 interface ProjectForm {
@@ -94,43 +94,22 @@ export function ProjectDetailScreen() {
 }
 
 function ProjectDetail({ projectId }: { projectId: string }) {
-  const client = useQueryClient();
   const invalidate = useInvalidate();
   const service = useProvider(projectServiceProvider);
   const openSheet = useSheet();
   const { dialog, confirm } = useConfirmAction();
   const [message, setMessage] = useState<string | null>(null);
-
-  // The form is filled once from the project list; later reloads of the list never overwrite
-  // what the user typed.
-  const [initial] = useState(() =>
-    fillFrom(client.getQueryData(brandProjectsProvider().queryKey), projectId),
-  );
-  const [form, setForm] = useState<ProjectForm>(initial?.form ?? emptyForm);
-  const [workspace, setWorkspace] = useState<string | null>(initial?.workspace ?? null);
+  // The form is filled once from the project list: at once when it is loaded already, else when
+  // this page has read it (a link straight here). Later reloads never overwrite what was typed.
+  const [form, setForm] = useState<ProjectForm>(emptyForm);
+  const [workspace, setWorkspace] = useState<string | null>(null);
   const filled = workspace !== null;
-  const filledOnce = useRef(filled);
-
-  // Opened before the list was loaded (a link straight to this page): load it once, unwatched.
-  useEffect(() => {
-    if (filled) return;
-    let shown = true;
-    client
-      .fetchQuery(brandProjectsProvider())
-      .then((projects) => {
-        const loaded = fillFrom(projects, projectId);
-        if (!loaded || !shown || filledOnce.current) return;
-        filledOnce.current = true;
-        setForm(loaded.form);
-        setWorkspace(loaded.workspace);
-      })
-      .catch(() => {});
-    return () => {
-      shown = false;
-    };
-    // Runs once per page: filling is a one-time step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const projects = useBrandProjectsWhile(!filled);
+  const loaded = filled ? null : fillFrom(projects.data, projectId);
+  if (loaded) {
+    setForm(loaded.form);
+    setWorkspace(loaded.workspace);
+  }
 
   const showMessage = useCallback((text: string) => setMessage(text), []);
 

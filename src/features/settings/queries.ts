@@ -11,6 +11,7 @@ import {
 } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
 import { provider, serviceOf } from '@/core/registry';
+import { brandProjectsProvider } from '@/features/projects/queries';
 import { authSession } from '@/platform/authSession';
 import { ConnectionService } from '@/services/connectionService';
 import { ReminderService } from '@/services/reminderService';
@@ -77,3 +78,10 @@ export const currentUserProvider = queryFamily(currentUserKey, () =>
 );
 
 export const useCurrentUser = () => useQuery(currentUserProvider());
+
+/**
+ * The project list for a page that needs it once (the project page fills its form from it): read
+ * while `needed`, then no longer followed, so that later reloads of the list pass the page by.
+ */
+export const useBrandProjectsWhile = (needed: boolean) =>
+  useQuery({ ...brandProjectsProvider(), ...(!needed && { enabled: false }) });
