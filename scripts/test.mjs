@@ -4,8 +4,8 @@
 // 1. What is missing is installed first: the npm packages (`npm ci`) and, side by side with them,
 //    Debian's chromium for the browser journeys.
 // 2. The checks that do not depend on each other run side by side: type check, lint, formatting,
-//    the calendar tests, dev-backend's and the scripts' own tests, the Android manifest check and
-//    the journeys' production web export. Each one's output is printed whole when it ends.
+//    unused files, the calendar tests, dev-backend's and the scripts' own tests, the Android
+//    manifest check and the journeys' production web export. Each one's output is printed whole when it ends.
 // 3. Jest, on every core.
 // 4. The browser journeys, in shards, against the export from step 2.
 
@@ -110,6 +110,10 @@ async function main() {
         command: [bin('eslint'), '.', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
       },
       { name: 'formatting', command: [bin('prettier'), '--check', '.', '--cache'] },
+      {
+        name: 'unused files',
+        command: [bin('depcruise'), 'app', 'src', '--config', '.dependency-cruiser.cjs'],
+      },
       {
         name: 'calendar tests in four time zones',
         command: ['bash', 'scripts/testTimeZones.sh', '--ci'],
