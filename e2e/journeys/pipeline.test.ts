@@ -80,6 +80,20 @@ async function statusOf(card: Locator): Promise<string> {
   return (await card.getByTestId('run-status').textContent()) ?? '';
 }
 
+/**
+ * The card's status and progress text, read in one go: read one after the other, the card may
+ * complete in between and the progress be gone.
+ */
+async function statusAndPercentOf(card: Locator): Promise<{ status: string; percent: string }> {
+  return card.evaluate((el) => {
+    const status = el.querySelector('[data-testid="run-status"]')?.textContent ?? '';
+    const texts = [...el.querySelectorAll('*')]
+      .filter((node) => node.childElementCount === 0)
+      .map((node) => node.textContent ?? '');
+    return { status, percent: texts.find((text) => /^\d+%$/.test(text)) ?? '' };
+  });
+}
+
 /** Waits until the card shows `status`, by itself: the journey never pulls to refresh. */
 async function waitForStatus(card: Locator, status: string, timeoutMs = 40_000): Promise<void> {
   await card.getByTestId('run-status').getByText(status, { exact: true }).waitFor({
@@ -109,9 +123,8 @@ journey(
     let shotProcessing = false;
     const deadline = Date.now() + 45_000;
     for (;;) {
-      const status = await statusOf(card);
-      const percent = status === 'completed' ? '' : await card.getByText(/^\d+%$/).textContent();
-      const state = `${status} ${percent}`.trim();
+      const { status, percent } = await statusAndPercentOf(card);
+      const state = `${status} ${status === 'completed' ? '' : percent}`.trim();
       if (seen[seen.length - 1] !== state) seen.push(state);
       if (status === 'processing' && !shotProcessing) {
         await screenshot(page, 'pipeline-4-processing');
