@@ -1,9 +1,9 @@
 /**
- * Colour arithmetic for the draft card, which draws texts in the platforms' brand colours on
- * tints of those colours. Several brand colours (Instagram's pink, Reddit's orange, the amber of
- * an idea) are too light to read as small text on a light page, so texts are darkened (or, on a
- * dark page, lightened) just enough to reach the contrast that small text needs; icons and fills
- * keep the exact colour. Colours are "#RRGGBB".
+ * Colour arithmetic for cards that draw texts in the platforms' brand colours on tints of those
+ * colours (drafts, opportunities, planned content). Several brand colours (Instagram's pink,
+ * Reddit's orange, the amber of an idea) are too light to read as small text on a light page, so
+ * texts are darkened (or, on a dark page, lightened) just enough to reach the contrast that small
+ * text needs; icons and fills keep the exact colour. Colours are "#RRGGBB".
  */
 
 /** What small text needs against its background. */

@@ -3,7 +3,6 @@
  * copy, share, attach images, add to the plan and delete. Messages and navigation happen only
  * while the page is shown (useAction drops its callbacks once the page is gone).
  */
-
 import { ApiException } from '@/core/apiException';
 import { errorText } from '@/core/errors';
 import { pushWithRecord } from '@/core/navigation';

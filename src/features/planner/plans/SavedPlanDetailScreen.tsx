@@ -56,8 +56,8 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
       text: 'Are you sure you want to delete this plan?',
       confirmLabel: 'Delete',
     });
-    if (yes)
-      deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
+    if (!yes) return;
+    deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
   };
 
   let body;

@@ -71,8 +71,8 @@ export function ProfileDetailPage<R extends ProfileRecord>({
       text: kind.deleteText,
       confirmLabel: 'Delete',
     });
-    if (yes)
-      deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
+    if (!yes) return;
+    deleteAction.run(undefined, { onSuccess: () => leavePage('/planner'), onError: failed });
   };
 
   const copy = async () => {
