@@ -6,12 +6,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { errorMessage } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
 import { firebaseAuthServiceProvider } from '@/core/providers';
 import { useAuthState, useProvider } from '@/core/providerScope';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
 import { firebaseAuthErrorCode } from './authErrorMessages';
@@ -56,7 +57,7 @@ export function VerifyEmailScreen() {
   const refreshVerification = useAuthState((s) => s.refreshVerification);
   const identity = useProvider(firebaseAuthServiceProvider);
   const [error, setError] = useState<string | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const { showMessage, snackbar } = usePageSnackbar();
   const [cooldownEnd, setCooldownEnd] = useState<number | null>(null);
   // Redraws the countdown label every second.
   const [, setTick] = useState(0);
@@ -116,7 +117,7 @@ export function VerifyEmailScreen() {
           setError(replyText(body.detail) ?? replyText(body.error) ?? 'Failed to send email.');
         } else {
           startCooldown(cooldownFrom(body));
-          setSnack('Verification email sent.');
+          showMessage('Verification email sent.');
         }
       },
       onError: (failure) => {
@@ -205,9 +206,7 @@ export function VerifyEmailScreen() {
           Sign out
         </Button>
       </AuthPage>
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
-        {snack ?? ''}
-      </Snackbar>
+      {snackbar}
     </>
   );
 }

@@ -1,18 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Icon,
-  Snackbar,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useCreateBlankProfiles } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 // This page's own labels; elsewhere the platform table names the networks.
 const platformChoices = [
@@ -96,7 +89,7 @@ export function OnboardingPlatformsScreen({
 }) {
   // In the order of choosing: the profiles are created in that order.
   const [chosen, setChosen] = useState<readonly string[]>([]);
-  const [message, setMessage] = useState<string | null>(null);
+  const { showMessage, snackbar } = usePageSnackbar();
   const createProfiles = useCreateBlankProfiles();
   const saving = createProfiles.isPending;
 
@@ -110,7 +103,7 @@ export function OnboardingPlatformsScreen({
       { projectId: project.id, platforms: chosen },
       {
         onSuccess: () => onDone(),
-        onError: (e) => setMessage(`Error: ${errorText(e)}`),
+        onError: (e) => showMessage(`Error: ${errorText(e)}`, 7000),
       },
     );
 
@@ -147,9 +140,7 @@ export function OnboardingPlatformsScreen({
           {saving ? '' : 'Next'}
         </Button>
       </ScrollView>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

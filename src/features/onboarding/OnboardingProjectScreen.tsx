@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useCreateFirstProject } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 /** The second page of onboarding: the first brand project, created in the first workspace. */
 export function OnboardingProjectScreen({
@@ -15,14 +16,14 @@ export function OnboardingProjectScreen({
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [niche, setNiche] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
+  const { showMessage, snackbar } = usePageSnackbar();
   const createProject = useCreateFirstProject();
   const creating = createProject.isPending;
 
   const create = () =>
     createProject.run(
       { name: name.trim(), description: description.trim(), niche: niche.trim() },
-      { onSuccess: onCreated, onError: (e) => setMessage(`Error: ${errorText(e)}`) },
+      { onSuccess: onCreated, onError: (e) => showMessage(`Error: ${errorText(e)}`, 7000) },
     );
 
   const canCreate = !creating && name.trim() !== '';
@@ -71,9 +72,7 @@ export function OnboardingProjectScreen({
           {creating ? '' : 'Next'}
         </Button>
       </ScrollView>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -3,9 +3,9 @@
  * links) and its content pillars; and deletes it. Shown at /settings/project/<id>.
  */
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar, TextInput } from 'react-native-paper';
+import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { go } from '@/core/navigation';
 import { useProvider } from '@/core/providerScope';
@@ -26,6 +26,7 @@ import { BackAction } from '@/shared/widgets/BackAction';
 import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
 import { AddEditProfileSheet } from './AddEditProfileSheet';
 import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { PillarsSection } from './PillarsSection';
 import { ProfilesSection } from './ProfilesSection';
 import { useBrandProjectsWhile } from './queries';
@@ -98,7 +99,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
   const service = useProvider(projectServiceProvider);
   const openSheet = useSheet();
   const { dialog, confirm } = useConfirmAction();
-  const [message, setMessage] = useState<string | null>(null);
+  const { showMessage, snackbar } = usePageSnackbar();
   // The form is filled once from the project list: at once when it is loaded already, else when
   // this page has read it (a link straight here). Later reloads never overwrite what was typed.
   const [form, setForm] = useState<ProjectForm>(emptyForm);
@@ -110,8 +111,6 @@ function ProjectDetail({ projectId }: { projectId: string }) {
     setForm(loaded.form);
     setWorkspace(loaded.workspace);
   }
-
-  const showMessage = useCallback((text: string) => setMessage(text), []);
 
   const { connect, disconnect } = useConnectionFlows({ projectId, showMessage, confirm });
 
@@ -218,9 +217,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
         <PillarsSection projectId={projectId} onOpen={openPillar} />
       </ScrollView>
       {dialog}
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { useRouteRecord } from '@/core/navigation';
@@ -17,6 +17,7 @@ import { ScheduledPost } from '@/models/scheduledPost';
 import { openUrl } from '@/platform/urlLauncher';
 import { leavePage } from '@/shared/leavePage';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { PlatformChips } from '../PlatformChips';
 
@@ -86,14 +87,14 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId: string }) {
-  const [message, setMessage] = useState<string | null>(null);
+  const { showMessage, snackbar } = usePageSnackbar();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const pickers = useSchedulePickers();
   const editor = usePostEditor({
     post,
     projectId,
     pickers,
-    showMessage: setMessage,
+    showMessage,
     onCreated: showSavedAddress,
     onDeleted: () => leavePage('/create'),
   });
@@ -101,7 +102,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
   const viewUrl = viewableUrl(editor.publishedUrl);
 
   const viewPost = () => {
-    if (viewUrl) openUrl(viewUrl).catch((e: unknown) => setMessage(`Error: ${errorText(e)}`));
+    if (viewUrl) openUrl(viewUrl).catch((e: unknown) => showMessage(`Error: ${errorText(e)}`));
   };
 
   return (
@@ -170,9 +171,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
         }}
       />
       {pickers.element}
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

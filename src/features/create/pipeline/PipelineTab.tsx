@@ -4,11 +4,11 @@
  * while the tab is on screen.
  */
 import { useIsFocused } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import {} from 'react-native-paper';
 
 import type { BrandProject } from '@/models/brandProject';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { PipelineCards } from './PipelineCards';
 import { RecentRuns } from './RecentRuns';
@@ -24,8 +24,7 @@ export interface PipelineTabProps {
 export function PipelineTab({ project, focused = true }: PipelineTabProps) {
   const screenFocused = useIsFocused();
   const shown = focused && screenFocused;
-  const [message, setMessage] = useState<string | null>(null);
-  const showMessage = useCallback((text: string) => setMessage(text), []);
+  const { showMessage, snackbar } = usePageSnackbar();
 
   const follow = useRunFollower(shown);
   const { start, busyType } = useStartPipeline({
@@ -43,9 +42,7 @@ export function PipelineTab({ project, focused = true }: PipelineTabProps) {
         showMessage={showMessage}
         header={<PipelineCards onPick={start} busyType={busyType} />}
       />
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

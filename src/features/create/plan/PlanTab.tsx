@@ -7,13 +7,14 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 import { scheduledPostsProvider, useScheduledPosts } from '../queries';
 
@@ -34,8 +35,7 @@ export function PlanTab({ project, focused = true }: PlanTabProps) {
   const screenFocused = useIsFocused();
   const shown = focused && screenFocused;
   const [selected, setSelected] = useState(() => new Date());
-  const [message, setMessage] = useState<string | null>(null);
-  const showMessage = useCallback((text: string) => setMessage(text), []);
+  const { showMessage, snackbar } = usePageSnackbar();
   const invalidate = useInvalidate();
   const reload = useCallback(() => invalidate(scheduledPostsProvider), [invalidate]);
 
@@ -93,9 +93,7 @@ export function PlanTab({ project, focused = true }: PlanTabProps) {
       <WeekStrip selected={selected} today={today} onSelect={setSelected} />
       <Divider />
       <View style={styles.body}>{body}</View>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
-        {message ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }
