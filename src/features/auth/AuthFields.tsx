@@ -3,7 +3,7 @@
  * line under it, the e-mail and password fields, and the plain text buttons that lead from one
  * page to another.
  */
-import type { Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -76,6 +76,52 @@ export function PasswordField({
   );
 }
 
+/**
+ * The address and password fields of a sign-in or registration form: Return in the address moves
+ * to the password, Return in the password submits.
+ */
+export function CredentialFields({
+  idPrefix,
+  email,
+  onEmail,
+  password,
+  onPassword,
+  passwordAutoComplete,
+  onSubmit,
+  emailRef,
+}: {
+  idPrefix: string;
+  email: string;
+  onEmail: (text: string) => void;
+  password: string;
+  onPassword: (text: string) => void;
+  passwordAutoComplete: 'current-password' | 'new-password';
+  onSubmit: () => void;
+  emailRef?: Ref<NativeTextInput>;
+}) {
+  const passwordField = useRef<NativeTextInput>(null);
+  return (
+    <>
+      <EmailField
+        ref={emailRef}
+        testID={`${idPrefix}-email`}
+        value={email}
+        onChangeText={onEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordField}
+        testID={`${idPrefix}-password`}
+        value={password}
+        onChangeText={onPassword}
+        autoComplete={passwordAutoComplete}
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
 /** A text button named by its label, such as "Create account". */
 export function AuthTextButton({
   label,
@@ -88,6 +134,31 @@ export function AuthTextButton({
 }) {
   return (
     <Button mode="text" accessibilityLabel={label} disabled={disabled} onPress={onPress}>
+      {label}
+    </Button>
+  );
+}
+
+/** The page's main action, such as "Login": busy while its request is on its way. */
+export function AuthSubmitButton({
+  label,
+  loading,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      accessibilityLabel={label}
+      loading={loading}
+      disabled={disabled}
+      onPress={onPress}
+    >
       {label}
     </Button>
   );

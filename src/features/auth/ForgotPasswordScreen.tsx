@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { PasswordResetCooldownException } from '@/services/firebaseAuthService';
 
-import { AuthSubtitle, AuthTextButton, EmailField } from './AuthFields';
+import { AuthSubtitle, AuthTextButton, EmailField, AuthSubmitButton } from './AuthFields';
 import { AuthErrorText, AuthIcon, AuthPage } from './AuthPage';
 import { useRequestPasswordReset } from './mutations';
 
@@ -78,15 +78,12 @@ export function ForgotPasswordScreen() {
         onSubmitEditing={submit}
       />
       <AuthErrorText message={error} />
-      <Button
-        mode="contained"
-        accessibilityLabel="Send reset link"
+      <AuthSubmitButton
+        label="Send reset link"
         loading={sending}
         disabled={sending}
         onPress={submit}
-      >
-        Send reset link
-      </Button>
+      />
       <AuthTextButton label="Back to login" onPress={backToLogin} />
     </AuthPage>
   );

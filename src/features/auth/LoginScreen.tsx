@@ -3,11 +3,16 @@
  * session changes and the router's redirect moves the user on.
  */
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AuthHeading, AuthSubtitle, AuthTextButton, EmailField, PasswordField } from './AuthFields';
+import {
+  AuthHeading,
+  AuthSubmitButton,
+  AuthSubtitle,
+  AuthTextButton,
+  CredentialFields,
+} from './AuthFields';
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { loginErrorMessage } from './authErrorMessages';
 import { useSignIn } from './mutations';
@@ -15,7 +20,6 @@ import { useGoogleSignIn } from './useGoogleSignIn';
 
 export function LoginScreen() {
   const router = useRouter();
-  const passwordField = useRef<NativeTextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -37,20 +41,14 @@ export function LoginScreen() {
     <AuthPage>
       <AuthHeading>Vantyx</AuthHeading>
       <AuthSubtitle>Sign in to continue</AuthSubtitle>
-      <EmailField
-        testID="login-email"
-        value={email}
-        onChangeText={setEmail}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <PasswordField
-        ref={passwordField}
-        testID="login-password"
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="current-password"
-        onSubmitEditing={login}
+      <CredentialFields
+        idPrefix="login"
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
+        passwordAutoComplete="current-password"
+        onSubmit={login}
       />
       <View style={styles.end}>
         <AuthTextButton
@@ -60,15 +58,7 @@ export function LoginScreen() {
         />
       </View>
       <AuthErrorText message={error} />
-      <Button
-        mode="contained"
-        accessibilityLabel="Login"
-        loading={signingIn}
-        disabled={busy}
-        onPress={login}
-      >
-        Login
-      </Button>
+      <AuthSubmitButton label="Login" loading={signingIn} disabled={busy} onPress={login} />
       <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
       <AuthTextButton label="Create account" onPress={() => router.replace('/register')} />
     </AuthPage>

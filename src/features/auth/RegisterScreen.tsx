@@ -5,11 +5,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { fieldIcon } from '@/shared/widgets/fieldIcon';
 
-import { AuthHeading, AuthTextButton, EmailField, PasswordField } from './AuthFields';
+import { AuthHeading, AuthSubmitButton, AuthTextButton, CredentialFields } from './AuthFields';
 import { AuthErrorText, AuthPage, GoogleSignInSection } from './AuthPage';
 import { registerErrorMessage } from './authErrorMessages';
 import { useRegister } from './mutations';
@@ -18,7 +18,6 @@ import { useGoogleSignIn } from './useGoogleSignIn';
 export function RegisterScreen() {
   const router = useRouter();
   const emailField = useRef<NativeTextInput>(null);
-  const passwordField = useRef<NativeTextInput>(null);
   const [displayName, setDisplayName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,32 +50,18 @@ export function RegisterScreen() {
         onSubmitEditing={() => emailField.current?.focus()}
         left={fieldIcon('account-outline')}
       />
-      <EmailField
-        ref={emailField}
-        testID="register-email"
-        value={email}
-        onChangeText={setEmail}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <PasswordField
-        ref={passwordField}
-        testID="register-password"
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-        onSubmitEditing={register}
+      <CredentialFields
+        idPrefix="register"
+        emailRef={emailField}
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
+        passwordAutoComplete="new-password"
+        onSubmit={register}
       />
       <AuthErrorText message={error} />
-      <Button
-        mode="contained"
-        accessibilityLabel="Register"
-        loading={registering}
-        disabled={busy}
-        onPress={register}
-      >
-        Register
-      </Button>
+      <AuthSubmitButton label="Register" loading={registering} disabled={busy} onPress={register} />
       <GoogleSignInSection loading={googleBusy} disabled={busy} onPress={signInWithGoogle} />
       <AuthTextButton
         label="Already have an account? Login"
