@@ -1,7 +1,8 @@
 /**
  * Engagement on the backend: opportunities per brand project, the AI runs that discover them and
  * suggest comments, and the opportunity sources the discovery searches. The AI operations answer
- * with a task id for the caller's TaskPoller; engagementTaskResults.ts reads their results.
+ * with a task id, which the caller follows to its end (followTask.ts); engagementTaskResults.ts
+ * reads their results.
  */
 import { decodeList, decodeObject, expectStatus, JsonReader } from '@/core/json';
 import { EngagementOpportunity } from '@/models/engagementOpportunity';

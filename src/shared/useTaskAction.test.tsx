@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppException } from '@/core/errors';
@@ -51,8 +52,11 @@ async function openPage({ outlivesPage = false } = {}) {
     onError: (error: Error, name: string) => log.push(`${name} failed: ${error.message}`),
   });
   let current: Action<AsyncTask, string> | null = null;
+  let setShown: (shown: boolean) => void = () => {};
   function Page() {
-    current = useTaskAction({ start: held.start, outlivesPage, ...said(action) });
+    const [shown, show] = useState(true);
+    setShown = show;
+    current = useTaskAction({ start: held.start, outlivesPage, shown, ...said(action) });
     return <Text testID="state">{current.isPending ? 'busy' : 'idle'}</Text>;
   }
   const view = renderScreen(<Page />, { backend });
@@ -73,6 +77,11 @@ async function openPage({ outlivesPage = false } = {}) {
     action,
     run,
     unmount: view.unmount,
+    /** The page stays mounted but is no longer the user's (a sheet sliding away), or is again. */
+    show: async (shown: boolean) => {
+      act(() => setShown(shown));
+      await settle();
+    },
     state: () => screen.getByTestId('state').props.children as string,
     polls: () => backend.fetch.requestsTo('/tasks/t1/').length,
   };
@@ -164,6 +173,30 @@ describe('useTaskAction', () => {
       await settle(700_000);
       expect(t.polls()).toBe(1);
       expect([...t.page, ...t.action]).toEqual([]);
+    });
+
+    it('stops polling once the page is no longer shown, though it stays mounted', async () => {
+      const t = await openPage();
+      await t.run('draft');
+      await t.answer('t1');
+      await settle(3000);
+      expect(t.polls()).toBe(1);
+
+      await t.show(false);
+      t.backend.fetch.on('GET', '/tasks/t1/', task('completed'));
+      await settle(60_000);
+      expect(t.polls()).toBe(1);
+      expect([...t.page, ...t.action]).toEqual([]);
+      expect(t.state()).toBe('idle');
+
+      // Shown again, it follows a new run as before.
+      await t.show(true);
+      await t.run('again');
+      await t.answer('t1');
+      await settle(3000);
+      await settle(10);
+      expect(t.polls()).toBe(2);
+      expect(t.page).toEqual(['again: {}']);
     });
 
     it('follows nothing when the start answers after the page is gone', async () => {

@@ -6,7 +6,9 @@
  * start's own error.
  *
  * The follow is bound to its page by default: leaving the page (or the end of the session) stops
- * the polling, and nothing more is reported, to the page or anyone. With `outlivesPage` it runs on
+ * the polling, and nothing more is reported, to the page or anyone. A view that stays mounted
+ * after the user is done with it (a sheet sliding away) counts as left once `shown` turns false.
+ * With `outlivesPage` it runs on
  * until the task ends (only the session's end stops it); the options' callbacks then still run,
  * while those passed to `run` are the page's and are dropped once it is gone.
  *
@@ -41,6 +43,8 @@ interface TaskActionCommon<TData, TVariables> extends Omit<
 > {
   /** Follows the task on after its page is left, until it ends or the session does. */
   outlivesPage?: boolean;
+  /** False once the page is left while it stays mounted; true by default. */
+  shown?: boolean;
 }
 
 export interface StartTaskOptions<TVariables> extends TaskActionCommon<AsyncTask, TVariables> {
@@ -89,8 +93,8 @@ export function useTaskAction<TData, TVariables>(
   options: StartTaskOptions<TVariables> | PerformTaskOptions<TData, TVariables>,
 ): Action<TData | AsyncTask, TVariables> {
   const tasks = useProvider(asyncTaskServiceProvider);
-  const pageSignal = usePageSignal();
-  const { outlivesPage = false, onError, onSettled, ...mutationOptions } = options;
+  const { outlivesPage = false, shown = true, onError, onSettled, ...mutationOptions } = options;
+  const pageSignal = usePageSignal(shown);
 
   const action = useAction<TData | AsyncTask, TVariables>({
     ...(mutationOptions as UseMutationOptions<TData | AsyncTask, Error, TVariables>),

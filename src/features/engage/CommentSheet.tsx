@@ -13,10 +13,8 @@ import { errorText } from '@/core/errors';
 import { actionErrorText } from '@/core/queryPolicy';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
-import { readSuggestedComment } from '@/services/engagementTaskResults';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
-import { useTaskFollower } from '@/shared/useTaskFollower';
 
 import { useMarkEngaged, useSuggestComment } from './mutations';
 
@@ -29,16 +27,17 @@ export interface CommentSheetProps {
 
 export function CommentSheet({ opportunity, close }: CommentSheetProps) {
   const theme = useTheme();
-  const { follow, stop } = useTaskFollower();
   const [comment, setComment] = useState(opportunity.suggestedComment);
   // Without a comment from the server, writing one starts as the sheet opens.
   const [loading, setLoading] = useState(opportunity.suggestedComment === '');
 
-  const start = useSuggestComment();
+  // False from "Engaged" on: the sheet slides away, and a comment still being written is dropped.
+  const [open, setOpen] = useState(true);
+  const writing = useSuggestComment(open);
   const engaged = useMarkEngaged();
   // The sheet's own messages: the app's snack-bar would be drawn under the sheet.
   const { showMessage: say, snackbar } = usePageSnackbar({ wrapperStyle: styles.message });
-  const { run: runStart } = start;
+  const { run: runWriting } = writing;
 
   const failed = useCallback(() => {
     setComment(generationFailedText);
@@ -46,25 +45,14 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
   }, []);
 
   const startWriting = useCallback(() => {
-    runStart(opportunity.id, {
-      onSuccess: (taskId) =>
-        follow(taskId, {
-          onComplete: (task) => {
-            let written: string;
-            try {
-              written = readSuggestedComment(task.outputData);
-            } catch {
-              failed();
-              return;
-            }
-            setComment(written);
-            setLoading(false);
-          },
-          onFailure: failed,
-        }),
+    runWriting(opportunity.id, {
+      onSuccess: (written) => {
+        setComment(written);
+        setLoading(false);
+      },
       onError: failed,
     });
-  }, [opportunity.id, runStart, follow, failed]);
+  }, [opportunity.id, runWriting, failed]);
 
   const regenerate = () => {
     setLoading(true);
@@ -140,7 +128,7 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
             engaged.run(opportunity.id, {
               onSuccess: () => {
                 // Nothing more to write for; a swipe down stops it when the sheet leaves.
-                stop();
+                setOpen(false);
                 close();
               },
               onError: (error) => say(actionErrorText(error)),

@@ -9,6 +9,8 @@ import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import { readSuggestedComment } from '@/services/engagementTaskResults';
+import { useTaskAction, type TaskSteps } from '@/shared/useTaskAction';
 
 import {
   engagementKeys,
@@ -79,12 +81,19 @@ export function useMarkEngaged() {
   });
 }
 
-/** Starts writing a comment for an opportunity; answers the id of the server task doing it. */
-export function useSuggestComment() {
+/**
+ * Has the server write a comment for an opportunity: starts the task and follows it to the
+ * comment it wrote. A task's answer that is not text fails it like a failed task. The follow stops
+ * once `shown` turns false (the sheet is closing) or the sheet is gone.
+ */
+export function useSuggestComment(shown: boolean) {
   const service = useProvider(engagementServiceProvider);
-  return useAction({
-    mutationFn: (id: string) => service.suggestComment(id),
-    meta: { reportsOwnErrors: true },
+  return useTaskAction({
+    shown,
+    perform: async (id: string, { follow }: TaskSteps) => {
+      const task = await follow(await service.suggestComment(id));
+      return readSuggestedComment(task.outputData);
+    },
   });
 }
 

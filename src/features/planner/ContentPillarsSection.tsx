@@ -5,8 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { useInvalidate } from '@/core/queries';
-import { contentPillarsProvider, useContentPillars } from '@/features/projects/queries';
+import { useContentPillars } from '@/features/projects/queries';
 import type { ContentPillar } from '@/models/contentPillar';
 import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
 import { useSheet } from '@/shared/sheets/SheetHost';
@@ -14,18 +13,12 @@ import { useSheet } from '@/shared/sheets/SheetHost';
 export function ContentPillarsSection({ projectId }: { projectId: string }) {
   const pillars = useContentPillars(projectId);
   const openSheet = useSheet();
-  const invalidate = useInvalidate();
 
   if (!pillars.isSuccess) return null;
 
   const open = (pillar: ContentPillar | null) =>
     void openSheet((close) => (
-      <AddEditPillarSheet
-        projectId={projectId}
-        pillar={pillar}
-        onChanged={() => void invalidate(contentPillarsProvider, projectId)}
-        close={() => close()}
-      />
+      <AddEditPillarSheet projectId={projectId} pillar={pillar} close={() => close()} />
     ));
 
   return (

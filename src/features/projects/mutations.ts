@@ -7,9 +7,10 @@ import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import type { BrandProject } from '@/models/brandProject';
-import type { ProjectService } from '@/services/projectService';
+import type { ContentPillar } from '@/models/contentPillar';
+import type { ProjectService, RequestData } from '@/services/projectService';
 
-import { brandProjectsProvider, projectServiceProvider } from './queries';
+import { brandProjectsProvider, contentPillarsProvider, projectServiceProvider } from './queries';
 
 /** A project made in the user's first workspace, or null when the user has none. */
 async function createInFirstWorkspace(
@@ -69,6 +70,61 @@ export function useCreateBlankProfiles() {
         await service.createProfile({ brand_project: projectId, platform, username: '' });
       }
     },
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+/** Saves the project page's fields; the reply waits for the project list to reload. */
+export function useUpdateProject(projectId: string) {
+  const service = useProvider(projectServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: (fields: RequestData) => service.updateProject(projectId, fields),
+    onSuccess: () => invalidate(brandProjectsProvider),
+  });
+}
+
+/** Deletes the project; the reply waits for the project list to reload without it. */
+export function useDeleteProject(projectId: string) {
+  const service = useProvider(projectServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: () => service.deleteProject(projectId),
+    onSuccess: () => invalidate(brandProjectsProvider),
+  });
+}
+
+export interface PillarSave {
+  /** The pillar edited, or null for a new one. */
+  readonly pillar: ContentPillar | null;
+  readonly title: string;
+  readonly description: string;
+}
+
+/**
+ * Adds or edits one of the project's pillars, sent as typed. The pillars reload once, for whoever
+ * shows them, without holding up the reply. A failure is the sheet's to answer.
+ */
+export function useSavePillar(projectId: string) {
+  const service = useProvider(projectServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: ({ pillar, title, description }: PillarSave) => {
+      const body = { brand_project: projectId, title, description };
+      return pillar ? service.updatePillar(pillar.id, body) : service.createPillar(body);
+    },
+    onSuccess: () => void invalidate(contentPillarsProvider, projectId),
+    meta: { reportsOwnErrors: true },
+  });
+}
+
+/** Deletes one of the project's pillars; they reload as after a save. */
+export function useDeletePillar(projectId: string) {
+  const service = useProvider(projectServiceProvider);
+  const invalidate = useInvalidate();
+  return useAction({
+    mutationFn: (pillar: ContentPillar) => service.deletePillar(pillar.id),
+    onSuccess: () => void invalidate(contentPillarsProvider, projectId),
     meta: { reportsOwnErrors: true },
   });
 }

@@ -2,25 +2,19 @@
  * Edits one brand project: its descriptive fields, its social profiles (with their account
  * links) and its content pillars; and deletes it. Shown at /settings/project/<id>.
  */
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
-import { go } from '@/core/navigation';
-import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { useAction } from '@/core/useAction';
-import {
-  brandProjectsProvider,
-  contentPillarsProvider,
-  projectServiceProvider,
-  socialProfilesProvider,
-} from '@/features/projects/queries';
+import { useDeleteProject, useUpdateProject } from '@/features/projects/mutations';
+import { socialProfilesProvider } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { ContentPillar } from '@/models/contentPillar';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
 
 import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
@@ -67,10 +61,7 @@ interface Filled {
 }
 
 /** Back to the page below; a page opened straight from its URL has none, so Settings it is. */
-function leave(): void {
-  if (router.canGoBack()) router.back();
-  else go('/settings');
-}
+const leave = () => leavePage('/settings');
 
 function fillFrom(projects: readonly BrandProject[] | undefined, id: string): Filled | null {
   const project = projects?.find((p) => p.id === id);
@@ -96,7 +87,6 @@ export function ProjectDetailScreen() {
 
 function ProjectDetail({ projectId }: { projectId: string }) {
   const invalidate = useInvalidate();
-  const service = useProvider(projectServiceProvider);
   const openSheet = useSheet();
   const { dialog, confirm } = useConfirmAction();
   const { showMessage, snackbar } = usePageSnackbar();
@@ -114,14 +104,8 @@ function ProjectDetail({ projectId }: { projectId: string }) {
 
   const { connect, disconnect } = useConnectionFlows({ projectId, showMessage, confirm });
 
-  const saveAction = useAction({
-    mutationFn: (fields: Record<string, unknown>) => service.updateProject(projectId, fields),
-    onSuccess: () => invalidate(brandProjectsProvider),
-  });
-  const deleteAction = useAction({
-    mutationFn: () => service.deleteProject(projectId),
-    onSuccess: () => invalidate(brandProjectsProvider),
-  });
+  const saveAction = useUpdateProject(projectId);
+  const deleteAction = useDeleteProject(projectId);
 
   const save = () => {
     // Without the loaded project there is no workspace to send and the fields are blank:
@@ -163,12 +147,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
 
   const openPillar = (pillar: ContentPillar | null) => {
     void openSheet((close) => (
-      <AddEditPillarSheet
-        projectId={projectId}
-        pillar={pillar}
-        onChanged={() => void invalidate(contentPillarsProvider, projectId)}
-        close={() => close()}
-      />
+      <AddEditPillarSheet projectId={projectId} pillar={pillar} close={() => close()} />
     ));
   };
 

@@ -1,51 +1,56 @@
 /**
  * Adds, edits or deletes one content pillar of a project. Opened from the project page and from
- * the Planner; the opener hears of a change only through `onChanged` (which reloads its list).
+ * the Planner; a change reloads the project's pillars wherever they show, and closes the sheet.
+ * While a request runs the buttons are busy and a second press sends nothing; a failure leaves
+ * the sheet as it is, with the user's text, and shows nothing.
  */
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useProvider } from '@/core/providerScope';
-import { projectServiceProvider } from '@/features/projects/queries';
+import { useDeletePillar, useSavePillar } from '@/features/projects/mutations';
 import type { ContentPillar } from '@/models/contentPillar';
 
 import { SheetActions } from './SheetActions';
 import { renderSheetInput } from './sheetTextInput';
 import { SheetTitle } from './SheetTitle';
-import { useSheetRequest } from './useSheetRequest';
 
 export interface AddEditPillarSheetProps {
   projectId: string;
   /** The pillar to edit; absent to add a new one. */
   pillar?: ContentPillar | null;
-  /** Runs after a successful save or delete. */
-  onChanged: () => void;
   /** Closes the sheet. */
   close: () => void;
 }
 
-export function AddEditPillarSheet({
-  projectId,
-  pillar,
-  onChanged,
-  close,
-}: AddEditPillarSheetProps) {
-  const service = useProvider(projectServiceProvider);
+export function AddEditPillarSheet({ projectId, pillar, close }: AddEditPillarSheetProps) {
   const [title, setTitle] = useState(pillar?.title ?? '');
   const [description, setDescription] = useState(pillar?.description ?? '');
 
-  const { busy, run } = useSheetRequest({ onChanged, close });
-
-  const save = () => {
-    // Sent exactly as typed: an empty title is the user's choice.
-    const body = { brand_project: projectId, title, description };
-    run(() => (pillar ? service.updatePillar(pillar.id, body) : service.createPillar(body)));
+  const saving = useSavePillar(projectId);
+  const deleting = useDeletePillar(projectId);
+  const busy = saving.isPending || deleting.isPending;
+  // Set until the request's answer, so a press on the other button before `busy` is drawn is
+  // ignored like a second press on the same one.
+  const inFlight = useRef(false);
+  const done = {
+    onSuccess: () => close(),
+    onSettled: () => {
+      inFlight.current = false;
+    },
   };
 
+  const send = (request: () => boolean) => {
+    if (inFlight.current) return;
+    inFlight.current = request();
+  };
+
+  // Sent exactly as typed: an empty title is the user's choice.
+  const save = () => send(() => saving.run({ pillar: pillar ?? null, title, description }, done));
+
   const remove = () => {
-    if (pillar) run(() => service.deletePillar(pillar.id));
+    if (pillar) send(() => deleting.run(pillar, done));
   };
 
   return (
