@@ -23,6 +23,7 @@ import { RouteCodeGate } from '@/shared/widgets/RouteCodeGate';
 import { paperSettings } from '@/shared/widgets/AppIcon';
 
 import { chunkLoads } from './chunkLoads';
+import { refetchOnForeground } from './foregroundRefetch';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
@@ -72,6 +73,8 @@ export function QuorvexApp({
       live = false;
     };
   }, [startUp]);
+
+  useEffect(refetchOnForeground, []);
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});

@@ -35,6 +35,20 @@ export function invalidate<F extends OptionsFactory>(
   return client.invalidateQueries({ queryKey: factory(...key).queryKey, exact: true });
 }
 
+/** What one change outdates: whole families, often of several areas. */
+export type Outdated = readonly QueryFamily<OptionsFactory>[];
+
+/** Marks every key of each family outdated; settles when all are. */
+export async function invalidateAll(client: QueryClient, families: Outdated): Promise<void> {
+  await Promise.all(families.map((family) => invalidate(client, family)));
+}
+
+/** `invalidateAll` bound to the app's query client. */
+export function useInvalidateAll(): (families: Outdated) => Promise<void> {
+  const client = useQueryClient();
+  return useCallback((families: Outdated) => invalidateAll(client, families), [client]);
+}
+
 /** `invalidate` bound to the app's query client, for screens and mutations. */
 export function useInvalidate(): <F extends OptionsFactory>(
   factory: QueryFamily<F>,

@@ -1,8 +1,11 @@
 /**
  * The whole caching policy of the app's queries and mutations, in one place.
  *
- * - Data stays fresh until a screen that changed it on the backend invalidates it, and nothing
- *   is collected while the session lasts; the session's end empties the cache (sessionCache.ts).
+ * - Data is fresh for the time that fits it (`staleTimes`), and an action that changes it on the
+ *   backend invalidates it at once. Stale data is shown while it is fetched again: when a view
+ *   shows it, when its screen comes back to the front (screenQuery.ts) and when the app returns
+ *   to the foreground (foregroundRefetch.ts). Nothing is collected while the session lasts; the
+ *   session's end empties the cache (sessionCache.ts).
  * - Only failures that another try may cure are retried: no network, a time-out, a server error.
  *   A refusal (4xx) or a reply of the wrong shape would fail the same way again.
  * - Queries run only while a session is open, so a signed-out app sends nothing.
@@ -15,6 +18,22 @@ import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { ApiException } from './apiException';
 import { loaderRetryFirstDelayMs, loaderRetryMaxDelayMs } from './constants';
 import { errorText, isTransient } from './errors';
+
+/** How long each kind of data is taken as it is, before a showing asks the backend again. */
+export const staleTimes = {
+  /**
+   * Lists and summaries the user changes on other screens, other devices or through the server's
+   * own work (drafts, posts, plans, chats, opportunities, the dashboard): seconds.
+   */
+  lists: 5_000,
+  /**
+   * Data that changes seldom and only on purpose (pipeline presets, idea prompts, reminders, the
+   * linked accounts): minutes. A picker that lists it still asks again each time it opens.
+   */
+  settled: 5 * 60_000,
+  /** Read once a session: the stored settings, applied at start (the theme). */
+  session: Infinity,
+} as const;
 
 /** A failed load is retried at most this many times before the view shows the failure. */
 export const maxLoaderRetries = 10;
@@ -64,13 +83,14 @@ export function createQueryClient({
     mutationCache: new MutationCache({ onError: reportUnhandled }),
     defaultOptions: {
       queries: {
-        staleTime: Infinity,
+        staleTime: staleTimes.lists,
         // Collected only when the session ends; this also keeps Jest from waiting on a timer.
         gcTime: Infinity,
-        // Returning to the app or the browser tab must not reload everything behind the user.
-        refetchOnWindowFocus: false,
+        // Back in the foreground, what the screen in front watches and is stale fetches again;
+        // screens behind it watch nothing (screenQuery.ts), so nothing else is reloaded.
+        refetchOnWindowFocus: true,
         refetchOnReconnect: false,
-        // A view mounted on cached data shows it; an invalidated entry (stale) refetches.
+        // A view mounted on cached data shows it; a stale or invalidated entry refetches.
         refetchOnMount: true,
         enabled: () => sessionOpen(),
         // Retry even while the device reports itself offline: the request fails fast and the

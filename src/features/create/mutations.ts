@@ -1,15 +1,16 @@
 /**
  * What content creation changes on the server: ideas, drafts, posts, uploads and pipeline runs,
- * with the lists each change outdates. Screens keep their own messages and navigation in `run`'s
- * callbacks. Every action here reports its own failures, on its page.
+ * with the lists each change outdates (`contentChanges`). Screens keep their own messages and
+ * navigation in `run`'s callbacks. Every action here reports its own failures, on its page.
  */
 import { useQueryClient } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
+import { useInvalidateAll, type Outdated } from '@/core/queries';
 import { createOrFind, newMatches } from '@/core/timedOutCreate';
 import { useAction } from '@/core/useAction';
+import { dashboardProvider } from '@/features/dashboard/queries';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
 import type { ScheduledPost } from '@/models/scheduledPost';
@@ -28,6 +29,23 @@ import {
 } from './queries';
 
 const reportsOwnErrors = { reportsOwnErrors: true };
+
+/**
+ * What each kind of change outdates, in every area that shows it. The Dashboard counts the ready
+ * drafts and today's planned and made posts, so a change to either reaches it too.
+ */
+export const contentChanges = {
+  /** A draft made, saved or deleted. */
+  draft: [draftsProvider, dashboardProvider],
+  /** A post made, saved, scheduled or deleted: the plan's weeks. */
+  post: [scheduledPostsProvider, dashboardProvider],
+  /** A post published or a draft marked posted: the posts, the draft's status and the counts. */
+  posted: [scheduledPostsProvider, draftsProvider, dashboardProvider],
+  /** A draft generation or a pipeline run that ended: what the server wrote on the draft. */
+  generated: [draftsProvider, dashboardProvider],
+  /** A pipeline run started, cancelled or retried. */
+  runs: [pipelineRunsProvider],
+} satisfies Record<string, Outdated>;
 
 export interface IdeaToSave extends Omit<NewDrafts, 'mediaUrls'> {
   readonly media: readonly PickedImage[];
@@ -56,7 +74,7 @@ function draftsMadeFrom(
 /** An idea saved as one draft per platform, its images uploaded first, one after the other. */
 export function useSaveIdea() {
   const service = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: async ({ media: picked, known, ...idea }: IdeaToSave) => {
       // One upload at a time, in the order shown; none at all means no media list.
@@ -70,7 +88,7 @@ export function useSaveIdea() {
         async () => draftsMadeFrom(await service.getDrafts(idea.projectId), known, idea),
       );
     },
-    onSuccess: () => invalidate(draftsProvider),
+    onSuccess: () => outdate(contentChanges.draft),
     meta: reportsOwnErrors,
   });
 }
@@ -87,41 +105,41 @@ export function useUploadMedia() {
 /** "Add to Plan": a new post made from a draft, which the plan's weeks then show. */
 export function useAddToPlan() {
   const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: (draftId: string) => posts.createFromDraft(draftId),
-    onSuccess: () => invalidate(scheduledPostsProvider),
+    onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
 }
 
-/** A draft's own actions; each reloads the project drafts. */
+/** A draft's own actions; each reloads the project drafts and the Dashboard's counts. */
 export function useSaveDraft(draftId: string) {
   const content = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: (sent: Record<string, unknown>) => content.updateDraft(draftId, sent),
-    onSuccess: () => invalidate(draftsProvider),
+    onSuccess: () => outdate(contentChanges.draft),
     meta: reportsOwnErrors,
   });
 }
 
 export function useMarkDraftPosted(draftId: string) {
   const content = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: () => content.markAsPosted(draftId),
-    onSuccess: () => invalidate(draftsProvider),
+    onSuccess: () => outdate(contentChanges.posted),
     meta: reportsOwnErrors,
   });
 }
 
 export function useDeleteDraft(draftId: string) {
   const content = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: () => content.deleteDraft(draftId),
-    onSuccess: () => invalidate(draftsProvider),
+    onSuccess: () => outdate(contentChanges.draft),
     meta: reportsOwnErrors,
   });
 }
@@ -153,11 +171,11 @@ export interface SentPost {
 /**
  * Saves a post's fields, or makes a new post of `projectId` (`create`). A new post whose reply
  * timed out may have been made all the same: it is then the newest undated post with these
- * fields. Each post action reloads the plan's weeks.
+ * fields. Each post action reloads the plan's weeks and the Dashboard's counts.
  */
 export function useSavePost(projectId: string) {
   const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   const createPost = (fields: EditableFields) =>
     createOrFind(
       () => posts.createPost({ brand_project: projectId, ...wireFields(fields) }),
@@ -171,7 +189,7 @@ export function useSavePost(projectId: string) {
   return useAction({
     mutationFn: ({ postId, fields, create }: SentPost & { create: boolean }) =>
       create ? createPost(fields) : posts.updatePost(postId, wireFields(fields)),
-    onSuccess: () => invalidate(scheduledPostsProvider),
+    onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
 }
@@ -179,7 +197,7 @@ export function useSavePost(projectId: string) {
 /** Saves the fields, then schedules the post for `date` at `time` (as the server writes them). */
 export function useSchedulePost() {
   const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: async ({
       postId,
@@ -190,31 +208,34 @@ export function useSchedulePost() {
       await posts.updatePost(postId, wireFields(fields));
       return posts.schedulePost(postId, date, time);
     },
-    onSuccess: () => invalidate(scheduledPostsProvider),
+    onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
 }
 
-/** Saves the fields, then publishes the post; answers the saved post and the server's reply. */
+/**
+ * Saves the fields, then publishes the post; answers the saved post and the server's reply. The
+ * draft it came from is posted now, and the Dashboard counts it.
+ */
 export function usePublishPost() {
   const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: async ({ postId, fields }: SentPost): Promise<[ScheduledPost, JsonObject]> => {
       const updated = await posts.updatePost(postId, wireFields(fields));
       return [updated, await posts.publishNow(postId)];
     },
-    onSuccess: () => invalidate(scheduledPostsProvider),
+    onSuccess: () => outdate(contentChanges.posted),
     meta: reportsOwnErrors,
   });
 }
 
 export function useDeletePost() {
   const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: (postId: string) => posts.deletePost(postId),
-    onSuccess: () => invalidate(scheduledPostsProvider),
+    onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
 }
@@ -222,10 +243,10 @@ export function useDeletePost() {
 /** A run card's Cancel; the run lists reload. */
 export function useCancelRun(runId: string) {
   const pipelines = useProvider(pipelineServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: () => pipelines.cancelRun(runId),
-    onSuccess: () => invalidate(pipelineRunsProvider),
+    onSuccess: () => outdate(contentChanges.runs),
     meta: reportsOwnErrors,
   });
 }
@@ -233,11 +254,11 @@ export function useCancelRun(runId: string) {
 /** A run card's Retry; the run lists reload and the new run is handed to `follow`. */
 export function useRetryRun(runId: string, follow: (runId: string) => void) {
   const pipelines = useProvider(pipelineServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   return useAction({
     mutationFn: () => pipelines.retryRun(runId),
     onSuccess: (retried: PipelineRun) => {
-      void invalidate(pipelineRunsProvider);
+      void outdate(contentChanges.runs);
       follow(retried.id);
     },
     meta: reportsOwnErrors,

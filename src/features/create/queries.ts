@@ -1,13 +1,15 @@
 /**
  * Content creation's data: idea prompts and drafts per project, posts per project and week, and
- * pipeline runs per project and status. Each family is kept per key until a screen that changed
- * it invalidates it.
+ * pipeline runs per project and status. Each family is kept per key, stale after the time that
+ * fits it (queryPolicy.ts), and invalidated by the actions that change it (mutations.ts).
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { apiServiceProvider } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
+import { staleTimes } from '@/core/queryPolicy';
 import { provider, serviceOf } from '@/core/registry';
+import { useScreenQuery } from '@/core/screenQuery';
 import { ContentService } from '@/services/contentService';
 import { PipelineService } from '@/services/pipelineService';
 import { PostService } from '@/services/postService';
@@ -60,11 +62,12 @@ export const contentKeys = {
     [...contentKeys.pipelinePresetsAll(), pipelineType] as const,
 };
 
-/** Fetched once per project and session; the service falls back to its own prompts. */
+/** Seldom changed; the service falls back to its own prompts. */
 export const ideaPromptsProvider = queryFamily(contentKeys.ideaPromptsAll(), (projectId: string) =>
   queryOptions({
     queryKey: contentKeys.ideaPrompts(projectId),
     queryFn: ({ client }) => serviceOf(client, contentServiceProvider).getIdeaPrompts(projectId),
+    staleTime: staleTimes.settled,
   }),
 );
 
@@ -101,15 +104,18 @@ export const pipelineRunsProvider = queryFamily(
     }),
 );
 
+/** Seldom changed, but the preset picker asks again each time it opens (useStartPipeline). */
 export const pipelinePresetsProvider = queryFamily(
   contentKeys.pipelinePresetsAll(),
   (pipelineType: string) =>
     queryOptions({
       queryKey: contentKeys.pipelinePresets(pipelineType),
       queryFn: ({ client }) => serviceOf(client, pipelineServiceProvider).getPresets(pipelineType),
+      staleTime: staleTimes.settled,
     }),
 );
 
-export const useIdeaPrompts = (projectId: string) => useQuery(ideaPromptsProvider(projectId));
-export const useDrafts = (key: DraftsKey) => useQuery(draftsProvider(key));
-export const useScheduledPosts = (key: ScheduledPostsKey) => useQuery(scheduledPostsProvider(key));
+export const useIdeaPrompts = (projectId: string) => useScreenQuery(ideaPromptsProvider(projectId));
+export const useDrafts = (key: DraftsKey) => useScreenQuery(draftsProvider(key));
+export const useScheduledPosts = (key: ScheduledPostsKey) =>
+  useScreenQuery(scheduledPostsProvider(key));

@@ -1,9 +1,10 @@
 /** The dashboard's summary of today, and the server's in-app notifications with their count. */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { apiServiceProvider } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
 import { provider, serviceOf } from '@/core/registry';
+import { useScreenQuery } from '@/core/screenQuery';
 import { DashboardService } from '@/services/dashboardService';
 import { NotificationService } from '@/services/notificationService';
 
@@ -44,6 +45,6 @@ export const unreadCountProvider = queryFamily(dashboardKeys.unreadCount(), () =
   }),
 );
 
-export const useDashboard = () => useQuery(dashboardProvider());
-export const useNotifications = () => useQuery(notificationsProvider());
-export const useUnreadCount = () => useQuery(unreadCountProvider());
+export const useDashboard = () => useScreenQuery(dashboardProvider());
+export const useNotifications = () => useScreenQuery(notificationsProvider());
+export const useUnreadCount = () => useScreenQuery(unreadCountProvider());

@@ -1,12 +1,14 @@
 /**
  * Engagement's data per brand project: opportunities (per status filter) and the sources the
- * discovery searches. Kept per key until a screen that changed them invalidates them.
+ * discovery searches. Kept per key, stale after seconds (queryPolicy.ts), and invalidated by the
+ * actions that change them (mutations.ts).
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { apiServiceProvider } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
 import { provider, serviceOf } from '@/core/registry';
+import { useScreenQuery } from '@/core/screenQuery';
 import { EngagementService } from '@/services/engagementService';
 
 export const engagementServiceProvider = provider(
@@ -49,6 +51,7 @@ export const opportunitySourcesProvider = queryFamily(
     }),
 );
 
-export const useOpportunities = (key: OpportunitiesKey) => useQuery(opportunitiesProvider(key));
+export const useOpportunities = (key: OpportunitiesKey) =>
+  useScreenQuery(opportunitiesProvider(key));
 export const useOpportunitySources = (projectId: string) =>
-  useQuery(opportunitySourcesProvider(projectId));
+  useScreenQuery(opportunitySourcesProvider(projectId));

@@ -1,13 +1,16 @@
 /**
- * What the planner's pages change in the saved personas and target customers: each change
- * reloads the project's list of that kind in the Planner.
+ * What the planner's pages change in the saved personas and target customers, and what a chat
+ * changes: each change reloads the project's list of that kind in the Planner. (The saved plans'
+ * actions are in plans/mutations.ts.)
  */
+import { useCallback } from 'react';
+
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 
 import type { ProfileKind, ProfileRecord } from './profiles/profileKinds';
-import { plannerServiceProvider } from './queries';
+import { plannerServiceProvider, plannerSessionsProvider } from './queries';
 
 const reportsOwnErrors = { reportsOwnErrors: true };
 
@@ -43,4 +46,13 @@ export function useDeleteProfileRecord<R extends ProfileRecord>(kind: ProfileKin
     onSuccess: () => invalidate(kind.list, record.brandProject),
     meta: reportsOwnErrors,
   });
+}
+
+/**
+ * A chat message sent, whatever came of it: the server may have started a session for it or
+ * moved its session up, so the project's Recent Chats reload.
+ */
+export function useOutdateChats(projectId: string): () => Promise<void> {
+  const invalidate = useInvalidate();
+  return useCallback(() => invalidate(plannerSessionsProvider, projectId), [invalidate, projectId]);
 }

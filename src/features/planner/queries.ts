@@ -1,12 +1,14 @@
 /**
  * The planner's data per brand project: chat sessions, saved monthly plans, personas and target
- * customers. Each is kept per project id until a screen that changed it invalidates it.
+ * customers. Each is kept per project id, stale after seconds (queryPolicy.ts), and invalidated
+ * by the actions that change it (mutations.ts).
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiServiceProvider } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
 import { provider, serviceOf } from '@/core/registry';
+import { useScreenQuery } from '@/core/screenQuery';
 import { PlannerService } from '@/services/plannerService';
 
 export const plannerServiceProvider = provider(
@@ -62,11 +64,12 @@ export const targetCustomersProvider = queryFamily(
 );
 
 export const usePlannerSessions = (projectId: string) =>
-  useQuery(plannerSessionsProvider(projectId));
-export const useMonthlyPlans = (projectId: string) => useQuery(monthlyPlansProvider(projectId));
-export const usePersonas = (projectId: string) => useQuery(personasProvider(projectId));
+  useScreenQuery(plannerSessionsProvider(projectId));
+export const useMonthlyPlans = (projectId: string) =>
+  useScreenQuery(monthlyPlansProvider(projectId));
+export const usePersonas = (projectId: string) => useScreenQuery(personasProvider(projectId));
 export const useTargetCustomers = (projectId: string) =>
-  useQuery(targetCustomersProvider(projectId));
+  useScreenQuery(targetCustomersProvider(projectId));
 
 /**
  * One conversation's messages as its chat page opens on them: read afresh each time the page

@@ -1,13 +1,14 @@
 /**
  * Brand projects, their pillars and profiles, and the app-wide choice of the current project.
- * Lists load once per session and stay until a screen that changed them invalidates them;
+ * Lists are stale after seconds (queryPolicy.ts) and invalidated by the actions that change them;
  * pillars and profiles are kept per project id.
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { apiServiceProvider } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
 import { provider, serviceOf } from '@/core/registry';
+import { useScreenQuery } from '@/core/screenQuery';
 import { sessionStore } from '@/core/sessionScope';
 import type { BrandProject } from '@/models/brandProject';
 import { ProjectService } from '@/services/projectService';
@@ -47,9 +48,11 @@ export const socialProfilesProvider = queryFamily(projectKeys.profilesAll(), (pr
   }),
 );
 
-export const useBrandProjects = () => useQuery(brandProjectsProvider());
-export const useContentPillars = (projectId: string) => useQuery(contentPillarsProvider(projectId));
-export const useSocialProfiles = (projectId: string) => useQuery(socialProfilesProvider(projectId));
+export const useBrandProjects = () => useScreenQuery(brandProjectsProvider());
+export const useContentPillars = (projectId: string) =>
+  useScreenQuery(contentPillarsProvider(projectId));
+export const useSocialProfiles = (projectId: string) =>
+  useScreenQuery(socialProfilesProvider(projectId));
 
 interface SelectedProjectState {
   /** The project the user picked in a project drop-down; none at every start and sign-out. */

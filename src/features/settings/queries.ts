@@ -10,7 +10,9 @@ import {
   localNotificationServiceProvider,
 } from '@/core/providers';
 import { queryFamily } from '@/core/queries';
+import { staleTimes } from '@/core/queryPolicy';
 import { provider, serviceOf } from '@/core/registry';
+import { useScreenQuery } from '@/core/screenQuery';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { authSession } from '@/platform/authSession';
 import { ConnectionService } from '@/services/connectionService';
@@ -43,6 +45,8 @@ export const userSettingsProvider = queryFamily(settingsKeys.userSettings(), () 
   queryOptions({
     queryKey: settingsKeys.userSettings(),
     queryFn: ({ client }) => serviceOf(client, settingsServiceProvider).getSettings(),
+    // The theme is applied from it at start; the Settings tab's own choice wins from then on.
+    staleTime: staleTimes.session,
   }),
 );
 
@@ -50,6 +54,7 @@ export const connectionsProvider = queryFamily(settingsKeys.connections(), () =>
   queryOptions({
     queryKey: settingsKeys.connections(),
     queryFn: ({ client }) => serviceOf(client, connectionServiceProvider).getConnections(),
+    staleTime: staleTimes.settled,
   }),
 );
 
@@ -57,13 +62,15 @@ export const remindersProvider = queryFamily(settingsKeys.reminders(), () =>
   queryOptions({
     queryKey: settingsKeys.reminders(),
     queryFn: ({ client }) => serviceOf(client, reminderServiceProvider).getReminders(),
+    // Each load also rebuilds the device's schedule, so it is not done every few seconds.
+    staleTime: staleTimes.settled,
   }),
 );
 
 /** Loaded only for a signed-in user: nobody else has settings to read. */
 export const useUserSettings = (signedIn: boolean) =>
   useQuery({ ...userSettingsProvider(), enabled: signedIn });
-export const useReminders = () => useQuery(remindersProvider());
+export const useReminders = () => useScreenQuery(remindersProvider());
 
 const currentUserKey = ['currentUser'] as const;
 
@@ -84,4 +91,4 @@ export const useCurrentUser = () => useQuery(currentUserProvider());
  * while `needed`, then no longer followed, so that later reloads of the list pass the page by.
  */
 export const useBrandProjectsWhile = (needed: boolean) =>
-  useQuery({ ...brandProjectsProvider(), ...(!needed && { enabled: false }) });
+  useScreenQuery({ ...brandProjectsProvider(), ...(!needed && { enabled: false }) });

@@ -7,11 +7,12 @@ import { useCallback } from 'react';
 
 import { errorText } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
+import { useInvalidateAll } from '@/core/queries';
 import type { AsyncTask } from '@/models/asyncTask';
 import { TaskFailure, useTaskAction } from '@/shared/useTaskAction';
 
-import { contentServiceProvider, draftsProvider } from '../queries';
+import { contentChanges } from '../mutations';
+import { contentServiceProvider } from '../queries';
 
 import { generatedDraftOf, type GeneratedDraft } from './generatedDraft';
 
@@ -31,14 +32,14 @@ export function useDraftGeneration(
   { onGenerated, onMessage }: DraftGenerationHandlers,
 ): DraftGeneration {
   const service = useProvider(contentServiceProvider);
-  const invalidate = useInvalidate();
+  const outdate = useInvalidateAll();
   const generation = useTaskAction({ start: () => service.generateDraft(draftId) });
   const { run } = generation;
 
   const completed = useCallback(
     (task: AsyncTask) => {
-      // The server stored what it wrote on the draft; lists showing it reload.
-      void invalidate(draftsProvider);
+      // The server stored what it wrote on the draft; lists and counts showing it reload.
+      void outdate(contentChanges.generated);
       let generated: GeneratedDraft | null;
       try {
         generated = generatedDraftOf(task.outputData);
@@ -50,7 +51,7 @@ export function useDraftGeneration(
       onGenerated(generated);
       onMessage('Content generated!');
     },
-    [invalidate, onGenerated, onMessage],
+    [outdate, onGenerated, onMessage],
   );
 
   const generate = useCallback(() => {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { override } from '@/core/registry';
+import { dashboardProvider } from '@/features/dashboard/queries';
 import { ApiService } from '@/services/apiService';
 import { PipelineService } from '@/services/pipelineService';
 
@@ -11,6 +12,8 @@ import { useRunFollower, type FollowRun } from './useRunFollower';
 
 const runsKey = pipelineRunsProvider({ projectId: '7', status: '' }).queryKey;
 const draftsKey = draftsProvider({ projectId: '7', status: '' }).queryKey;
+// Untyped, so that the test can cache a stand-in for the day's summary.
+const dashboardKey: readonly unknown[] = dashboardProvider().queryKey;
 
 /** The backend's runs by id: each check of a run answers the next status of its script. */
 function serveRuns(fetch: FakeFetch, scripts: Record<string, (string | 'fail')[]>) {
@@ -49,6 +52,7 @@ function setUp(scripts: Record<string, (string | 'fail')[]>) {
   const freshLists = () => {
     client.setQueryData(runsKey, []);
     client.setQueryData(draftsKey, []);
+    client.setQueryData(dashboardKey, null);
   };
   freshLists();
   let follow: FollowRun = () => {};
@@ -67,6 +71,7 @@ function setUp(scripts: Record<string, (string | 'fail')[]>) {
     follow: (runId: string) => act(() => follow(runId)),
     runsReloaded: () => client.getQueryState(runsKey)?.isInvalidated ?? false,
     draftsReloaded: () => client.getQueryState(draftsKey)?.isInvalidated ?? false,
+    dashboardReloaded: () => client.getQueryState(dashboardKey)?.isInvalidated ?? false,
     /** The runs fetched so far, in order. */
     checks: () => sent.filter((path) => /^\/pipeline\/runs\/\d+\/$/.test(path)),
   };
@@ -89,12 +94,14 @@ describe('useRunFollower', () => {
     expect(t.checks()).toEqual(['/pipeline/runs/5/']);
     expect(t.runsReloaded()).toBe(true);
     expect(t.draftsReloaded()).toBe(false);
+    expect(t.dashboardReloaded()).toBe(false);
 
     t.freshLists();
     await passTicks(2);
     expect(t.checks()).toHaveLength(3);
     expect(t.runsReloaded()).toBe(true);
     expect(t.draftsReloaded()).toBe(true);
+    expect(t.dashboardReloaded()).toBe(true);
 
     await passTicks(20);
     expect(t.checks()).toHaveLength(3);

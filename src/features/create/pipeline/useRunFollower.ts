@@ -7,9 +7,9 @@
  * wait after each check is the number of ticks to the next checking tick, so a run is checked
  * every 3 s for 30 s, every 9 s up to 2 minutes and every 30 s up to 10 minutes, then dropped
  * silently. A check that got an answer reloads the run lists; a run that completed or failed is
- * dropped and the draft lists are reloaded too, since its draft now holds the result. A failed
- * check is ignored and the next one tries again; a check still waiting for its answer is not
- * sent again.
+ * dropped and the draft lists and the Dashboard's counts are reloaded too, since its draft now
+ * holds the result. A failed check is ignored and the next one tries again; a check still
+ * waiting for its answer is not sent again.
  *
  * Checks go out only while `active` (the tab is on screen): leaving stops them, and answers still
  * on their way are dropped. Coming back resumes the runs where they were.
@@ -18,12 +18,13 @@ import { useQueries, useQueryClient, type Query } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { useProvider } from '@/core/providerScope';
-import { invalidate } from '@/core/queries';
+import { invalidate, invalidateAll } from '@/core/queries';
 import type { PipelineRun } from '@/models/pipelineRun';
 import { throwIfAbandoned } from '@/services/followTask';
 import { usePageSignal } from '@/shared/usePageSignal';
 
-import { draftsProvider, pipelineRunsProvider, pipelineServiceProvider } from '../queries';
+import { contentChanges } from '../mutations';
+import { pipelineRunsProvider, pipelineServiceProvider } from '../queries';
 
 import { runFollowStep, runFollowTickMs } from './runFollowSchedule';
 
@@ -76,7 +77,7 @@ export function useRunFollower(active: boolean): FollowRun {
         throwIfAbandoned(signal);
         void invalidate(client, pipelineRunsProvider);
         if (ended(run)) {
-          void invalidate(client, draftsProvider);
+          void invalidateAll(client, contentChanges.generated);
           drop(runId, serial);
         }
         return run;

@@ -68,9 +68,11 @@ export function useStartPipeline({ projectId, shown, follow, showMessage }: Star
       }),
     meta: { reportsOwnErrors: true },
   });
+  // Asked again each time the picker opens: presets last minutes elsewhere, but a list changed on
+  // the server must show the next time the user picks from it.
   const loadPresets = useAction({
     mutationFn: (pipelineType: string) =>
-      client.fetchQuery({ ...pipelinePresetsProvider(pipelineType), retry: false }),
+      client.fetchQuery({ ...pipelinePresetsProvider(pipelineType), staleTime: 0, retry: false }),
     meta: { reportsOwnErrors: true },
   });
   const submit = useAction({

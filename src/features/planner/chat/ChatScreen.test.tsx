@@ -10,6 +10,8 @@ import {
   type TestBackend,
 } from '../../../../test/renderScreen';
 
+import { plannerSessionsProvider } from '../queries';
+
 import { ChatScreen } from './ChatScreen';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
@@ -387,5 +389,33 @@ describe('ChatScreen list', () => {
     unmount();
     await settle(60_000);
     expect(backend.fetch.requestsTo('/tasks/t1/')).toHaveLength(polls);
+  });
+});
+
+describe("ChatScreen and the Planner's Recent Chats", () => {
+  it.each([
+    ['the reply came', false],
+    ['the page was closed before the reply', true],
+  ])('after a message, the project chats are outdated, once %s', async (_case, closeEarly) => {
+    const backend = testBackend({ signedIn: true });
+    const client = backend.container.queryClient;
+    const chatsOf = (projectId: string) => plannerSessionsProvider(projectId).queryKey;
+    client.setQueryData(chatsOf('7'), []);
+    client.setQueryData(chatsOf('8'), []);
+    const { unmount } = await openChat('new', backend);
+    serveTask(
+      backend,
+      1,
+      closeEarly
+        ? { status: 'running' }
+        : completed({ session_id: 41, messages: [message(1, 'user', 'Hello')] }),
+    );
+
+    await send('Hello');
+    if (closeEarly) unmount();
+    await settle(3000);
+
+    expect(client.getQueryState(chatsOf('7'))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(chatsOf('8'))?.isInvalidated).toBe(false);
   });
 });

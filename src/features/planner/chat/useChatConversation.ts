@@ -21,6 +21,7 @@ import { chatReplyOf } from '@/services/plannerTaskResults';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { TaskFailure, useTaskAction } from '@/shared/useTaskAction';
 
+import { useOutdateChats } from '../mutations';
 import { plannerServiceProvider, plannerSessionsProvider, useChatMessages } from '../queries';
 
 import { answered, findLateSend, lateSendPollMs, lateSendPolls, type LateSend } from './lateSend';
@@ -53,6 +54,7 @@ export function useChatConversation(projectId: string, initialSessionId: string 
   const [own, setOwn] = useState<readonly ChatMessage[] | null>(null);
   const messages = own ?? history.data ?? noMessages;
   const sessionId = useRef(initialSessionId);
+  const outdateChats = useOutdateChats(projectId);
 
   /** The conversation the task wrote; its session is the one later messages continue. */
   const replyOf = useCallback((output: JsonObject): readonly ChatMessage[] => {
@@ -90,14 +92,19 @@ export function useChatConversation(projectId: string, initialSessionId: string 
   // Sent with what a look on the server needs, should the send get no reply in time.
   const reply = useTaskAction({
     perform: async (late: LateSend, { signal, follow }) => {
-      let taskId: string;
       try {
-        taskId = await service.sendMessage(projectId, late.text, late.sessionId);
-      } catch (error) {
-        if (errorKind(error) !== 'timeout') throw error;
-        return lateAnswer(late, signal, error);
+        let taskId: string;
+        try {
+          taskId = await service.sendMessage(projectId, late.text, late.sessionId);
+        } catch (error) {
+          if (errorKind(error) !== 'timeout') throw error;
+          return await lateAnswer(late, signal, error);
+        }
+        return replyOf((await follow(taskId)).outputData);
+      } finally {
+        // Also when the page was left before the answer: the Planner shows the chat on return.
+        void outdateChats();
       }
-      return replyOf((await follow(taskId)).outputData);
     },
   });
   const { run } = reply;
