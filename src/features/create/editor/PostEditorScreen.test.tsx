@@ -88,7 +88,7 @@ async function pickTodayAt(hours: string, minutes: string) {
   await press('toggle keyboard');
   fireEvent.changeText(screen.getByDisplayValue('09'), hours);
   fireEvent.changeText(screen.getByDisplayValue('05'), minutes);
-  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByText('OK'));
   await settle();
 }
 

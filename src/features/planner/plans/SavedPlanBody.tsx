@@ -21,13 +21,15 @@ export interface PageRow {
   readonly render: () => ReactElement | null;
 }
 
+/** The plan's own summary, unless it says what the page's summary above it already says. */
 function weekRows(
   plan: StructuredPlan,
   editor: SavedPlanEditor | null,
   keyPrefix: string,
+  summaryAbove: string,
 ): PageRow[] {
   const rows: PageRow[] = [];
-  if (editor === null && plan.summary !== '') {
+  if (editor === null && plan.summary.trim() !== '' && plan.summary.trim() !== summaryAbove.trim()) {
     rows.push({
       key: `${keyPrefix}plan-summary`,
       render: () => <PlanSummary text={plan.summary} />,
@@ -70,7 +72,7 @@ function planRows(editor: SavedPlanEditor): PageRow[] {
   const editing = editor.editing ? editor : null;
   switch (view.kind) {
     case 'structured':
-      return weekRows(view.plan, editing, '');
+      return weekRows(view.plan, editing, '', editing ? '' : editor.storedSummary);
     case 'raw':
       if (editor.editing) {
         return [
