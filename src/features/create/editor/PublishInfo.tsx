@@ -34,6 +34,18 @@ export function PublishedBox({ url, onView }: { url: string | null; onView: () =
   );
 }
 
+export function ScheduledFor({ line }: { line: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.errorRow} testID="post-scheduled-for">
+      <Icon source="calendar-clock" size={20} color={theme.colors.primary} />
+      <Text variant="bodyMedium" style={styles.errorText}>
+        {line}
+      </Text>
+    </View>
+  );
+}
+
 export function PublishError({ error }: { error: string }) {
   const theme = useTheme();
   return (

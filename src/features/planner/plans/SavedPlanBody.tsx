@@ -29,7 +29,11 @@ function weekRows(
   summaryAbove: string,
 ): PageRow[] {
   const rows: PageRow[] = [];
-  if (editor === null && plan.summary.trim() !== '' && plan.summary.trim() !== summaryAbove.trim()) {
+  if (
+    editor === null &&
+    plan.summary.trim() !== '' &&
+    plan.summary.trim() !== summaryAbove.trim()
+  ) {
     rows.push({
       key: `${keyPrefix}plan-summary`,
       render: () => <PlanSummary text={plan.summary} />,
@@ -95,7 +99,7 @@ function planRows(editor: SavedPlanEditor): PageRow[] {
         ];
       }
       // A plan the AI wrapped in a code fence or prose was stored as text; show its weeks.
-      if (view.plan !== null) return weekRows(view.plan, null, 'found-');
+      if (view.plan !== null) return weekRows(view.plan, null, 'found-', editor.storedSummary);
       return [
         {
           key: 'raw-text',
