@@ -127,7 +127,7 @@ journey(
     // This browser's locale keeps a 12-hour clock; AM is chosen already before noon.
     const morning = page.getByRole('button', { name: 'AM', exact: true });
     if (await morning.isEnabled()) await morning.click();
-    await page.getByText('Ok', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).click();
     await see(page, 'Post scheduled!');
     await page.waitForURL((url) => savedPostPage.test(url.pathname));
 

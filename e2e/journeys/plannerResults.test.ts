@@ -153,12 +153,12 @@ journey('a generated persona is saved, then read back with its formatting', asyn
   await page.getByRole('button', { name: 'Generate Persona' }).click();
   await arriveAt(page, '/planner/persona-result');
   await see(page, 'Generated Persona');
-  // The result shows the text as the AI wrote it, marks and all.
+  // The result draws the text as Markdown, as the saved persona's page does.
   const generated = page.getByTestId('generated-text');
-  await generated.waitFor();
-  const text = await generated.innerText();
-  assert.match(text, /^## /);
-  assert.match(text, /\*\*Tone:\*\*/);
+  await generated.getByTestId('markdown-text').waitFor();
+  assert.doesNotMatch(await generated.innerText(), /\*\*|^## |^- /m);
+  await generated.getByText('Tone:', { exact: true }).waitFor();
+  const heading = await generated.getByRole('heading').first().innerText();
   await screenshot(page, 'planner-results-8-persona-result');
 
   const saved = nextReply(page, 'POST', '/planner/save-persona/');
@@ -172,8 +172,11 @@ journey('a generated persona is saved, then read back with its formatting', asyn
   await page.getByRole('button', { name: 'Back' }).click();
   await arriveAt(page, '/planner');
   await see(page, 'Brand Personas');
-  const heading = text.split('\n')[0].replace(/^## /, '');
-  await page.getByRole('button', { name: new RegExp(`^\\d{4}-\\d{2}-\\d{2}, ## `) }).click();
+  // Its card starts with the heading's words, without the marks.
+  const startsWithHeading = heading.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^\\d{4}-\\d{2}-\\d{2}, ${startsWithHeading}`) })
+    .click();
   await arriveAtMatching(page, /^\/planner\/personas\/[^/]+$/);
 
   await page.getByRole('heading', { name: heading }).waitFor();

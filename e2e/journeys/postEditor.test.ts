@@ -110,7 +110,7 @@ journey(
     const scheduled = page.waitForResponse((res) =>
       /\/api\/posts\/[^/]+\/schedule\/$/.test(new URL(res.url()).pathname),
     );
-    await page.getByText('Ok', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).click();
     await see(page, 'Post scheduled!');
     const reply = (await (await scheduled).json()) as Record<string, unknown>;
     assert.equal(reply.scheduled_date, wireDate(day));

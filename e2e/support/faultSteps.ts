@@ -181,6 +181,6 @@ export async function pickSlot(page: Page): Promise<Date> {
   // button switched off.
   const pm = page.getByRole('button', { name: 'PM' });
   if (await pm.isEnabled()) await pm.click();
-  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('OK', { exact: true }).click();
   return day;
 }

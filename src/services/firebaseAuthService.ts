@@ -42,6 +42,17 @@ function retryAfterSeconds(json: JsonObject): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : defaultCooldownSeconds;
 }
 
+/**
+ * A chooser or a Firebase sign-in that fails (its script did not load, the account was refused)
+ * fails with the app's own text; what Google or Firebase said stays out of the page.
+ */
+function googleFailure(error: unknown): never {
+  if (error instanceof AppException) throw error;
+  throw new AppException(googleSignInFailed);
+}
+
+export const googleSignInFailed = 'Google sign-in failed. Please try again';
+
 export class FirebaseAuthService {
   constructor(
     private readonly firebase: FirebaseAuthApi,
@@ -64,12 +75,14 @@ export class FirebaseAuthService {
   }
 
   async signInWithGoogle(): Promise<User> {
-    const outcome = await this.google.signIn();
+    const outcome = await this.google.signIn().catch(googleFailure);
     if (!outcome) throw new AppException('Google sign-in was cancelled', { kind: 'cancelled' });
     const result =
       outcome.kind === 'signedIn'
         ? outcome.result
-        : await this.firebase.signInWithGoogleCredential(outcome.idToken, outcome.accessToken);
+        : await this.firebase
+            .signInWithGoogleCredential(outcome.idToken, outcome.accessToken)
+            .catch(googleFailure);
     return this.exchangeFirebaseToken(result);
   }
 

@@ -7,3 +7,6 @@ import { en, registerTranslation } from 'react-native-paper-dates';
 registerTranslation('en', en);
 
 export const datePickerLocale = 'en';
+
+/** The confirm button of every date and time picker, spelt the same way in each. */
+export const pickerConfirmLabel = 'OK';

@@ -94,6 +94,27 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(/cancelled/)).toBeNull();
   });
 
+  it.each([
+    ['the popup fails in Firebase', () => Promise.reject(firebaseError('internal-error'))],
+    ['the chooser throws a bare error', () => Promise.reject(new TypeError('gapi is undefined'))],
+  ])('a Google sign-in where %s says it failed, in the app’s words', async (_case, signIn) => {
+    backend.google.signIn = signIn;
+    renderScreen(<LoginScreen />, { backend });
+    await press('Sign in with Google');
+    expect(screen.getByText('Google sign-in failed. Please try again')).toBeTruthy();
+    expect(screen.queryByText(/Firebase|Error|gapi/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeEnabled();
+  });
+
+  it('a Google account that Firebase refuses says the sign-in failed', async () => {
+    backend.google.outcome = { kind: 'tokens', idToken: 'google-id', accessToken: null };
+    backend.firebase.failures.set('googleCredential', firebaseError('invalid-credential'));
+    renderScreen(<LoginScreen />, { backend });
+    await press('Sign in with Google');
+    expect(screen.getByText('Google sign-in failed. Please try again')).toBeTruthy();
+    expect(backend.fetch.requests).toEqual([]);
+  });
+
   it('a Google sign-in refused by the backend shows the reason', async () => {
     backend.fetch.on('POST', '/auth/firebase/', {
       status: 400,

@@ -1,5 +1,6 @@
 /** The texts the sign-in pages show for the ways a sign-in can fail. */
 import { errorKind, errorMessage } from '@/core/errors';
+import { googleSignInFailed } from '@/services/firebaseAuthService';
 
 /**
  * The code of a Firebase Auth error without its "auth/" prefix ("wrong-password"), or null when
@@ -50,7 +51,12 @@ export function registerErrorMessage(error: unknown): string {
   return code === null ? errorMessage(error) : registerFirebaseErrorMessage(code);
 }
 
-/** Null when the user backed out of the account chooser: that is no error to show. */
+/**
+ * Null when the user backed out of the account chooser: that is no error to show. The backend's
+ * refusal shows its reason; an error of no kind the app knows shows the app's own text.
+ */
 export function googleErrorMessage(error: unknown): string | null {
-  return errorKind(error) === 'cancelled' ? null : errorMessage(error);
+  const kind = errorKind(error);
+  if (kind === 'cancelled') return null;
+  return kind === 'unknown' ? googleSignInFailed : errorMessage(error);
 }

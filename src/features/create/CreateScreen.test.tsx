@@ -61,6 +61,8 @@ describe('CreateScreen', () => {
     backend.fetch.on('GET', '/projects/', { json: [bakery, blog] });
     await showScreen();
     expect(dropdown().props.accessibilityLabel).toBe('Project: Bakery');
+    // Create shows the drop-down bare, under its title.
+    expect(screen.queryByText('Brand Project')).toBeNull();
     expect(screen.getByTestId('idea-text').props.placeholder).toBe('Prompt for 7');
     fireEvent.changeText(screen.getByTestId('idea-text'), 'Half an idea for the bakery');
 

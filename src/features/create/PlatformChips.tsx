@@ -20,7 +20,7 @@ import {
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
 
-import { withOpacity } from './colorOpacity';
+import { chosenChipColors } from './chipColors';
 
 export type PlatformChipsProps =
   | {
@@ -104,6 +104,7 @@ function PlatformChip({
   const themed = themedPlatformColor(platform, theme.dark);
   // The several-platform form tints with the table's colour, the row with the themed one.
   const color = single ? themed : platformColor(platform);
+  const colors = chosen ? chosenChipColors(color, theme) : null;
   return (
     <Pressable
       onPress={onPress}
@@ -116,8 +117,8 @@ function PlatformChip({
       style={[
         styles.chip,
         single ? styles.rowChip : styles.wrapChip,
-        chosen
-          ? { backgroundColor: withOpacity(color, 0.2), borderColor: color }
+        colors
+          ? { backgroundColor: colors.fill, borderColor: color }
           : { borderColor: theme.colors.outline },
       ]}
     >
@@ -126,7 +127,7 @@ function PlatformChip({
         size={16}
         color={single && !chosen ? theme.colors.onSurfaceVariant : themed}
       />
-      <Text variant="labelLarge" style={{ color: theme.colors.onSurface }}>
+      <Text variant="labelLarge" style={{ color: colors?.label ?? theme.colors.onSurface }}>
         {label}
       </Text>
       {chosen && !single ? (

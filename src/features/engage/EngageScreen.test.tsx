@@ -172,6 +172,7 @@ describe('EngageScreen discovery', () => {
     await openEngage({ projects: [projectJson(), other], backend });
     await press('LinkedIn kiln-in');
     expect(chipOn(2)).toBe(false);
+    expect(screen.getByText('Brand Project')).toBeTruthy();
 
     await press('Project: Kiln & Crumb');
     await press('Night Market');

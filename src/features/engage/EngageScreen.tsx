@@ -110,7 +110,12 @@ export function EngageScreen() {
   } else {
     body = (
       <>
-        <ProjectDropdown projects={projects.data} value={project} onSelect={chooseProject} />
+        <ProjectDropdown
+          label="Brand Project"
+          projects={projects.data}
+          value={project}
+          onSelect={chooseProject}
+        />
         <ChoiceChips
           label="Filter opportunities"
           choices={filters}

@@ -48,6 +48,16 @@ describe('PlannerScreen sections', () => {
     expect(screen.getByLabelText('New Chat, yesterday')).toBeTruthy();
   });
 
+  it('shows a persona and a customer written in Markdown as plain words on their cards', async () => {
+    await openPlanner({
+      personas: [{ id: 1, brand_project: 7, persona_text: '## Maya\n\n**Warm** and plain' }],
+      customers: [{ id: 5, brand_project: 7, customer_text: '- *Early* risers\n- Cooks' }],
+    });
+    expect(screen.getByText('Maya\nWarm and plain')).toBeTruthy();
+    expect(screen.getByLabelText('Target Customer, Early risers\nCooks')).toBeTruthy();
+    expect(screen.queryByText(/\*\*|##/)).toBeNull();
+  });
+
   it('a project with nothing saved shows only the pillars heading with Add, and the empty texts', async () => {
     await openPlanner({});
     expect(screen.queryByText('Brand Personas')).toBeNull();
@@ -105,6 +115,7 @@ describe('PlannerScreen sections', () => {
   it('picking another project rebuilds the sections for it', async () => {
     const { backend } = await openPlanner();
     serveProject(backend, 8, { plans: [{ id: 90, month: 6, year: 2026, summary: 'Stalls' }] });
+    expect(screen.getByText('Brand Project')).toBeTruthy();
 
     await press('Project: Kiln & Crumb');
     await press('Night Market');

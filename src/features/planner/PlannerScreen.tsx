@@ -49,12 +49,12 @@ function ProjectPage({
     {
       key: 'picker',
       render: () => (
-        <View>
-          <Text variant="labelLarge" style={styles.pickerLabel}>
-            Brand Project
-          </Text>
-          <ProjectDropdown projects={projects} value={project} onSelect={onSelect} />
-        </View>
+        <ProjectDropdown
+          label="Brand Project"
+          projects={projects}
+          value={project}
+          onSelect={onSelect}
+        />
       ),
     },
     {
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 32 },
   row: { paddingHorizontal: 16 },
-  pickerLabel: { paddingHorizontal: 16, paddingBottom: 4 },
   actions: { marginTop: 16 },
   divider: { marginTop: 24, marginBottom: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

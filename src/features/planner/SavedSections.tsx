@@ -13,7 +13,7 @@ import type { MonthlyPlan } from '@/models/monthlyPlan';
 import type { TargetCustomer } from '@/models/targetCustomer';
 import { useSheet } from '@/shared/sheets/SheetHost';
 
-import { datePart, planMonthLabel } from './cardLabels';
+import { datePart, markdownPreview, planMonthLabel } from './cardLabels';
 import { EditPlanSheet } from './plans/EditPlanSheet';
 import { useMonthlyPlans, usePersonas, useTargetCustomers } from './queries';
 
@@ -83,13 +83,17 @@ interface TextRecordCardProps {
   onPress: () => void;
 }
 
-/** A persona or target customer: its date (or a fallback title) over the start of its text. */
+/**
+ * A persona or target customer: its date (or a fallback title) over the start of its text, read
+ * as plain words without the Markdown's marks.
+ */
 function TextRecordCard({ icon, date, fallbackTitle, text, onPress }: TextRecordCardProps) {
   const theme = useTheme();
   const title = date === '' ? fallbackTitle : date;
   const grey = theme.colors.onSurfaceVariant;
+  const preview = markdownPreview(text);
   return (
-    <StripCard width={150} label={`${title}, ${text}`} onPress={onPress}>
+    <StripCard width={150} label={`${title}, ${preview}`} onPress={onPress}>
       <View style={styles.cardTop}>
         <Icon source={icon} size={16} color={theme.colors.primary} />
         <Text variant="labelMedium" numberOfLines={1} style={styles.cardTitle}>
@@ -98,7 +102,7 @@ function TextRecordCard({ icon, date, fallbackTitle, text, onPress }: TextRecord
         <Icon source="chevron-right" size={14} color={grey} />
       </View>
       <Text variant="bodySmall" numberOfLines={3} style={{ color: grey }}>
-        {text}
+        {preview}
       </Text>
     </StripCard>
   );

@@ -5,6 +5,8 @@
  *
  *   const { projects, project, selectProject } = useCurrentProject();
  *   <ProjectDropdown projects={projects.data} value={project} onSelect={selectProject} />
+ *
+ * With `label`, the label's text sits above the field.
  */
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -18,6 +20,8 @@ export interface ProjectDropdownProps {
   value: BrandProject;
   /** The id of the project chosen (also when it is the current one). */
   onSelect: (projectId: string) => void;
+  /** A caption above the field; none when absent. */
+  label?: string;
 }
 
 interface Place {
@@ -28,7 +32,7 @@ interface Place {
 
 const gap = 4;
 
-export function ProjectDropdown({ projects, value, onSelect }: ProjectDropdownProps) {
+export function ProjectDropdown({ projects, value, onSelect, label }: ProjectDropdownProps) {
   const theme = useTheme();
   const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -49,6 +53,11 @@ export function ProjectDropdown({ projects, value, onSelect }: ProjectDropdownPr
 
   return (
     <View style={styles.box}>
+      {label ? (
+        <Text variant="labelLarge" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <Pressable
         ref={field}
         onPress={show}
@@ -125,6 +134,7 @@ export function ProjectDropdown({ projects, value, onSelect }: ProjectDropdownPr
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingBottom: 8 },
+  label: { paddingBottom: 4 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -137,7 +137,7 @@ describe('EditReminderSheet', () => {
     await press('toggle keyboard');
     fireEvent.changeText(screen.getByDisplayValue('07'), '8');
     fireEvent.changeText(screen.getByDisplayValue('30'), '5');
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(screen.getByTestId('reminder-time')).toHaveTextContent('08:05');
 

@@ -9,7 +9,7 @@ import { Button, Chip, Text, TextInput } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/platform/clockFormat';
-import { datePickerLocale } from '@/shared/datePickerLocale';
+import { datePickerLocale, pickerConfirmLabel } from '@/shared/datePickerLocale';
 import { SheetActions } from '@/shared/sheets/SheetActions';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';
@@ -220,6 +220,7 @@ export function EditReminderSheet({ reminder, typed, close }: EditReminderSheetP
         minutes={time.minutes}
         use24HourClock={twentyFourHour}
         locale={datePickerLocale}
+        confirmLabel={pickerConfirmLabel}
         onDismiss={() => setPicking(false)}
         onConfirm={(picked) => {
           setPicking(false);

@@ -6,7 +6,7 @@
  *     <TextInput ... />
  *   </AppDialog>
  */
-import { useId, type ReactNode } from 'react';
+import { Children, cloneElement, Fragment, isValidElement, useId, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ export interface AppDialogProps {
   title: string;
   /** A tap outside or the back button; also what Cancel usually does. */
   onDismiss: () => void;
-  /** The buttons at the foot, in order. */
+  /** The buttons at the foot, in order: a list, or a fragment of them. */
   actions: ReactNode;
   children?: ReactNode;
 }
@@ -35,10 +35,26 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
             {title}
           </Dialog.Title>
           {children ? <Dialog.Content>{children}</Dialog.Content> : null}
-          <Dialog.Actions>{actions}</Dialog.Actions>
+          <Dialog.Actions>{actionList(actions)}</Dialog.Actions>
         </ModalFrame>
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * The buttons one by one, out of any fragment around them: the dialog's row styles each of its
+ * children, and a fragment takes no style (React warns of each prop it is handed).
+ */
+function actionList(actions: ReactNode): ReactNode[] {
+  const flat = (node: ReactNode): ReactNode[] =>
+    Children.toArray(node).flatMap((child) =>
+      isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+        ? flat(child.props.children)
+        : [child],
+    );
+  return flat(actions).map((child, index) =>
+    isValidElement(child) ? cloneElement(child, { key: index }) : child,
   );
 }
 

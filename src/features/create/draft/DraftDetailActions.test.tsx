@@ -175,6 +175,7 @@ describe('DraftDetailScreen images', () => {
       { status: 201, json: { url: 'https://cdn.test/three.png' } },
     );
     await press('Edit');
+    expect(screen.getByText('Media')).toBeTruthy();
     await press(/Add Media/);
     await settle();
 

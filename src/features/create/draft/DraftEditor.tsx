@@ -1,6 +1,6 @@
 /** The page's editor: the status, the five texts, the images, and the actions on them. */
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { MediaStrip } from '../MediaStrip';
 import { DraftStatusBadge } from '../widgets/DraftStatusBadge';
@@ -66,6 +66,9 @@ export function DraftEditor(props: DraftEditorProps) {
           onChangeText={(text) => onChange(key, text)}
         />
       ))}
+      <Text variant="titleSmall" role="heading" style={styles.heading}>
+        Media
+      </Text>
       <MediaStrip
         uris={props.mediaUrls}
         onRemove={props.onRemoveImage}
@@ -118,5 +121,6 @@ export function DraftEditor(props: DraftEditorProps) {
 const styles = StyleSheet.create({
   column: { gap: 12 },
   badge: { flexDirection: 'row' },
+  heading: { fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: 8 },
 });

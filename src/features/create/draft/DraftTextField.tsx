@@ -1,17 +1,9 @@
-/**
- * One of the editor's texts: at least `minLines` high and growing with its text, or at most
- * `maxLines` high. Android's multi-line fields grow by themselves; a browser's text area keeps
- * its height, so there the field follows the height of what it holds.
- */
-import { useState } from 'react';
-import { Platform } from 'react-native';
+/** One of the editor's texts: at least `minLines` high and growing with its text, or at most `maxLines` high. */
 import { TextInput } from 'react-native-paper';
 
 import { textFieldStyle } from '@/core/theme';
 
-/** The body text's line height, plus the field's padding above and below. */
-const lineHeight = 24;
-const padding = 28;
+import { useGrowingField } from '../growingField';
 
 export interface DraftTextFieldProps {
   label: string;
@@ -32,13 +24,7 @@ export function DraftTextField({
   maxLines,
   placeholder,
 }: DraftTextFieldProps) {
-  const [contentHeight, setContentHeight] = useState(0);
-  const minHeight = minLines * lineHeight + padding;
-  const maxHeight = maxLines === undefined ? undefined : maxLines * lineHeight + padding;
-  const followsContent = Platform.OS === 'web' && contentHeight > 0;
-  const height = followsContent
-    ? Math.min(maxHeight ?? Infinity, Math.max(minHeight, contentHeight))
-    : undefined;
+  const grow = useGrowingField({ minLines, maxLines });
   return (
     <TextInput
       {...textFieldStyle}
@@ -50,8 +36,7 @@ export function DraftTextField({
       onChangeText={onChangeText}
       multiline
       numberOfLines={maxLines ?? minLines}
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-      style={{ minHeight, maxHeight, height }}
+      {...grow}
     />
   );
 }

@@ -88,7 +88,7 @@ async function pickTodayAt(hours: string, minutes: string) {
   await press('toggle keyboard');
   fireEvent.changeText(screen.getByDisplayValue('09'), hours);
   fireEvent.changeText(screen.getByDisplayValue('05'), minutes);
-  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByText('OK'));
   await settle();
 }
 
@@ -273,6 +273,22 @@ describe('PostEditorScreen: scheduling', () => {
     ]);
     expect(await screen.findByText('Post scheduled!')).toBeTruthy();
     expect(postsInvalidated(backend)).toBe(true);
+    expect(screen.getByText('Scheduled for 2026-03-05 at 07:03')).toBeTruthy();
+  });
+
+  it.each([
+    ['with its date and time', { scheduled_time: '09:30:00' }, 'Scheduled for 2026-03-10 at 09:30'],
+    ['with its date alone', { scheduled_time: null }, 'Scheduled for 2026-03-10'],
+  ])('shows a scheduled post %s', async (_case, fields, line) => {
+    await openEditor(
+      postJson({ publish_status: 'scheduled', scheduled_date: '2026-03-10', ...fields }),
+    );
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows no date for a draft, even one with a date', async () => {
+    await openEditor(postJson({ publish_status: 'draft', scheduled_date: '2026-03-10' }));
+    expect(screen.queryByTestId('post-scheduled-for')).toBeNull();
   });
 
   it.each<[string, FakeReply, string]>([

@@ -26,7 +26,8 @@ import { EditorTopBar } from './EditorTopBar';
 import { MediaSection } from './MediaSection';
 import { validationRows } from './postLimits';
 import { PostTextField } from './PostTextField';
-import { PublishedBox, PublishError } from './PublishInfo';
+import { PublishedBox, PublishError, ScheduledFor } from './PublishInfo';
+import { scheduledLine } from './scheduleMoment';
 import { viewableUrl } from './publishOutcome';
 import { cachedPost, StoredPostLoader } from './StoredPostLoader';
 import { usePostEditor } from './usePostEditor';
@@ -100,6 +101,10 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
   });
   const { fields } = editor;
   const viewUrl = viewableUrl(editor.publishedUrl);
+  const scheduled =
+    editor.publishStatus === 'scheduled'
+      ? scheduledLine(editor.scheduledFor.date, editor.scheduledFor.time)
+      : null;
 
   const viewPost = () => {
     if (viewUrl) openUrl(viewUrl).catch((e: unknown) => showMessage(`Error: ${errorText(e)}`));
@@ -144,6 +149,7 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
           />
         </Section>
         <ValidationRows rows={validationRows(fields, editor.serverCheck)} />
+        {scheduled !== null ? <ScheduledFor line={scheduled} /> : null}
         {editor.publishStatus === 'published' && !editor.isNew ? (
           <PublishedBox url={viewUrl} onView={viewPost} />
         ) : null}

@@ -4,6 +4,8 @@ import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { textFieldStyle } from '@/core/theme';
 
+import { useGrowingField } from '../growingField';
+
 import { counterText, isOverLimit, limitLine } from './postLimits';
 
 export function PostTextField({
@@ -18,6 +20,8 @@ export function PostTextField({
   const theme = useTheme();
   const over = isOverLimit(platform, text);
   const errorColor = { color: theme.colors.error };
+  // Six lines at least, and more as the text grows.
+  const grow = useGrowingField({ minLines: 6 });
   return (
     <View>
       <TextInput
@@ -29,7 +33,7 @@ export function PostTextField({
         onChangeText={onChangeText}
         multiline
         numberOfLines={6}
-        style={styles.field}
+        {...grow}
       />
       <Text
         variant="bodySmall"
@@ -48,7 +52,5 @@ export function PostTextField({
 }
 
 const styles = StyleSheet.create({
-  // Six lines at the body text's 24-point line height, and more as the text grows.
-  field: { minHeight: 6 * 24 + 28 },
   counter: { textAlign: 'right', marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 /**
- * Where the post stands on its network: the "Published" box with its "View Post" link, or the
- * reason the last publication failed.
+ * Where the post stands: when it is to go out, the "Published" box with its "View Post" link, or
+ * the reason the last publication failed.
  */
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
@@ -34,12 +34,24 @@ export function PublishedBox({ url, onView }: { url: string | null; onView: () =
   );
 }
 
+export function ScheduledFor({ line }: { line: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row} testID="post-scheduled-for">
+      <Icon source="calendar-clock" size={20} color={theme.colors.primary} />
+      <Text variant="bodyMedium" style={styles.rowText}>
+        {line}
+      </Text>
+    </View>
+  );
+}
+
 export function PublishError({ error }: { error: string }) {
   const theme = useTheme();
   return (
-    <View style={styles.errorRow} testID="post-publish-error">
+    <View style={styles.row} testID="post-publish-error">
       <Icon source="alert-circle" size={20} color={theme.colors.error} />
-      <Text variant="bodyMedium" style={[styles.errorText, { color: theme.colors.error }]}>
+      <Text variant="bodyMedium" style={[styles.rowText, { color: theme.colors.error }]}>
         {error}
       </Text>
     </View>
@@ -58,6 +70,6 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  errorText: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowText: { flex: 1 },
 });

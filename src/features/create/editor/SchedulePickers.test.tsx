@@ -35,7 +35,7 @@ describe('SchedulePickers: the time picker on a 12-hour clock', () => {
     // The chosen half is the one that cannot be pressed again.
     expect(isDisabled(half)).toBe(true);
     expect(isDisabled(half === 'AM' ? 'PM' : 'AM')).toBe(false);
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText('OK'));
     expect(answers).toEqual([confirmed]);
   });
 
@@ -45,7 +45,7 @@ describe('SchedulePickers: the time picker on a 12-hour clock', () => {
     fireEvent.press(screen.getByLabelText('AM'));
     fireEvent.changeText(screen.getByDisplayValue('02'), '10');
     fireEvent.changeText(screen.getByDisplayValue('30'), '15');
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText('OK'));
     expect(answers).toEqual([{ hours: 10, minutes: 15 }]);
   });
 });

@@ -11,7 +11,7 @@ import { Button } from 'react-native-paper';
 import { Calendar, TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/platform/clockFormat';
-import { datePickerLocale } from '@/shared/datePickerLocale';
+import { datePickerLocale, pickerConfirmLabel } from '@/shared/datePickerLocale';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 
 import { scheduleRange, timeOfDay, type TimeOfDay } from './scheduleMoment';
@@ -44,9 +44,9 @@ function DateDialog({ request }: { request: DateRequest }) {
           key="ok"
           onPress={() => request.answer(day ?? null)}
           disabled={day === undefined}
-          accessibilityLabel="OK"
+          accessibilityLabel={pickerConfirmLabel}
         >
-          OK
+          {pickerConfirmLabel}
         </Button>,
       ]}
     >
@@ -89,6 +89,7 @@ function TimeDialog({ request }: { request: TimeRequest }) {
       minutes={start.minutes}
       use24HourClock={uses24HourClock()}
       locale={datePickerLocale}
+      confirmLabel={pickerConfirmLabel}
       onDismiss={() => request.answer(null)}
       onConfirm={({ hours, minutes }) => request.answer({ hours, minutes })}
     />

@@ -42,3 +42,13 @@ export function lookupRange(now: Date): { startDate: string; endDate: string } {
     wireDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
   return { startDate: day(-scheduleDaysAhead), endDate: day(scheduleDaysAhead) };
 }
+
+/**
+ * The line that says when a scheduled post goes out: "Scheduled for 2026-03-10 at 09:30" (a time
+ * sent with seconds shows without them), or null for a post without a date.
+ */
+export function scheduledLine(date: string | null, time: string | null): string | null {
+  if (!date) return null;
+  const day = date.split('T')[0];
+  return time ? `Scheduled for ${day} at ${time.slice(0, 5)}` : `Scheduled for ${day}`;
+}

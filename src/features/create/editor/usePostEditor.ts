@@ -67,6 +67,11 @@ export function usePostEditor({
   const [isNew, setIsNew] = useState(post === null);
   const [publishStatus, setPublishStatus] = useState(post?.publishStatus ?? 'draft');
   const [publishedUrl, setPublishedUrl] = useState(post?.publishedPostUrl ?? null);
+  // When the post is to go out: as it was opened, then as last scheduled here.
+  const [scheduledFor, setScheduledFor] = useState(() => ({
+    date: post?.scheduledDate ?? null,
+    time: post?.scheduledTime ?? null,
+  }));
   const [serverCheck, setServerCheck] = useState<ServerCheck | null>(() =>
     post ? { fields: fieldsOf(post), findings: post.validationErrors } : null,
   );
@@ -115,12 +120,14 @@ export function usePostEditor({
     if (!day) return;
     const time = await pickers.askTime();
     if (!time) return;
+    const moment = { date: wireDate(day), time: wireTime(time) };
     schedule.run(
-      { postId: id, fields: sent, date: wireDate(day), time: wireTime(time) },
+      { postId: id, fields: sent, ...moment },
       {
         onSuccess: (scheduled) => {
           checked(sent, scheduled);
           setPublishStatus('scheduled');
+          setScheduledFor(moment);
           showMessage('Post scheduled!');
         },
         onError: (error) => showMessage(failureText(error, 'Failed to schedule')),
@@ -180,6 +187,7 @@ export function usePostEditor({
     isNew,
     publishStatus,
     publishedUrl,
+    scheduledFor,
     serverCheck,
     saving: save.isPending,
     scheduling: schedule.isPending,

@@ -159,6 +159,7 @@ describe('PlanTab: the week', () => {
     const { fetch } = await openTab();
     expect(calls(fetch)).toEqual([`GET ${thisWeek}`]);
     expect(isSelected('2026-03-08')).toBe(true);
+    expect(screen.getByTestId('plan-week-months').props.children).toBe('Mar 2026');
     expect(screen.getByText('Su')).toBeTruthy();
     expect(screen.getByText('Mo')).toBeTruthy();
 

@@ -17,8 +17,16 @@ export function shortTime(time: string): string {
   return time.slice(0, 5);
 }
 
+/**
+ * The card's two lines of the post's text: blank lines between paragraphs left out, so that the
+ * second line shows words too.
+ */
 export function postTitle(post: ScheduledPost): string {
-  return post.text || 'Untitled post';
+  const lines = post.text
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '')
+    .join('\n');
+  return lines || 'Untitled post';
 }
 
 export interface ScheduledPostCardProps {

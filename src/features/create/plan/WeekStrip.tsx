@@ -2,7 +2,8 @@
  * The seven days of the selected date's week, Monday to Sunday, between a chevron to the week
  * before and one to the week after (each keeps the weekday). A day shows the start of its
  * weekday's name in the device's language and its day of the month; the selected day is filled
- * with the primary colour, today (when not selected) with the primary container colour.
+ * with the primary colour, today (when not selected) with the primary container colour. Above
+ * the days, the month and year the week falls in.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
@@ -12,6 +13,7 @@ import {
   isSameDay,
   nextWeek,
   previousWeek,
+  weekMonthsLabel,
   weekOf,
   weekdayShortName,
 } from './weekDates';
@@ -30,6 +32,17 @@ const longDate = new Intl.DateTimeFormat(undefined, {
 });
 
 export function WeekStrip({ selected, today, onSelect }: WeekStripProps) {
+  return (
+    <View>
+      <Text variant="titleSmall" style={styles.months} testID="plan-week-months">
+        {weekMonthsLabel(selected)}
+      </Text>
+      <Days selected={selected} today={today} onSelect={onSelect} />
+    </View>
+  );
+}
+
+function Days({ selected, today, onSelect }: WeekStripProps) {
   return (
     <View style={styles.strip}>
       <IconButton
@@ -109,6 +122,7 @@ function DayCell({
 }
 
 const styles = StyleSheet.create({
+  months: { textAlign: 'center', fontWeight: 'bold', paddingTop: 8 },
   strip: { height: 72, flexDirection: 'row', alignItems: 'center' },
   chevron: { marginHorizontal: 0 },
   days: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },

@@ -8,6 +8,7 @@ import {
   mondayOf,
   nextWeek,
   previousWeek,
+  weekMonthsLabel,
   weekOf,
   weekdayShortName,
 } from './weekDates';
@@ -121,5 +122,29 @@ describe('weekdayShortName', () => {
     ['ja-JP', '月'],
   ])('in %s a Monday is %s', (locale, name) => {
     expect(weekdayShortName(local('2026-03-02 00:00'), locale)).toBe(name);
+  });
+});
+
+describe('weekMonthsLabel', () => {
+  it.each([
+    ['a week inside one month', '2026-03-11 12:00', 'Mar 2026'],
+    ['a week across two months', '2026-03-31 12:00', 'Mar – Apr 2026'],
+    [
+      'a week across the turn of a year, from its Sunday',
+      '2027-01-03 00:00',
+      'Dec 2026 – Jan 2027',
+    ],
+    [
+      'a week across the turn of a year, from its Monday',
+      '2026-12-28 23:59',
+      'Dec 2026 – Jan 2027',
+    ],
+    ['a week that ends on the last of a month', '2026-05-31 00:00', 'May 2026'],
+  ])('names %s', (_case, day, label) => {
+    expect(weekMonthsLabel(local(day), 'en-US')).toBe(label);
+  });
+
+  it('names the months in the language it is given', () => {
+    expect(weekMonthsLabel(local('2026-03-11'), 'de-DE')).toBe('Mär 2026');
   });
 });

@@ -59,3 +59,21 @@ export function weekdayShortName(date: Date, locale?: string): string {
   // By code point, so a letter outside the basic plane is never cut in half.
   return Array.from(name).slice(0, 2).join('');
 }
+
+/**
+ * The month and year of the date's week, Monday to Sunday: "Mar 2026" for a week inside one
+ * month, "Mar – Apr 2026" across two, "Dec 2026 – Jan 2027" across the turn of a year. Month
+ * names are in the device's language.
+ */
+export function weekMonthsLabel(date: Date, locale?: string): string {
+  const week = weekOf(date);
+  const [first, last] = [week[0], week[6]];
+  const month = new Intl.DateTimeFormat(locale, { month: 'short' });
+  const start = month.format(first);
+  const end = month.format(last);
+  if (first.getFullYear() !== last.getFullYear()) {
+    return `${start} ${first.getFullYear()} – ${end} ${last.getFullYear()}`;
+  }
+  if (first.getMonth() !== last.getMonth()) return `${start} – ${end} ${last.getFullYear()}`;
+  return `${start} ${last.getFullYear()}`;
+}

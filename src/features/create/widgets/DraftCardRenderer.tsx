@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
   hookText: { fontSize: 15, fontWeight: '600', lineHeight: 15 * 1.4 },
   plainText: { fontSize: 14, lineHeight: 14 * 1.5 },
   cta: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, padding: 12 },
-  ctaText: { flex: 1, fontWeight: '500', lineHeight: 14 * 1.4 },
+  // Free to shrink below its longest word, so that a long unbroken word wraps inside the box.
+  ctaText: { flex: 1, minWidth: 0, flexShrink: 1, fontWeight: '500', lineHeight: 14 * 1.4 },
   images: { height: draftImageSize },
   imageRow: { gap: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

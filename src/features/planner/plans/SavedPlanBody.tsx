@@ -21,13 +21,19 @@ export interface PageRow {
   readonly render: () => ReactElement | null;
 }
 
+/** The plan's own summary, unless it says what the page's summary above it already says. */
 function weekRows(
   plan: StructuredPlan,
   editor: SavedPlanEditor | null,
   keyPrefix: string,
+  summaryAbove: string,
 ): PageRow[] {
   const rows: PageRow[] = [];
-  if (editor === null && plan.summary !== '') {
+  if (
+    editor === null &&
+    plan.summary.trim() !== '' &&
+    plan.summary.trim() !== summaryAbove.trim()
+  ) {
     rows.push({
       key: `${keyPrefix}plan-summary`,
       render: () => <PlanSummary text={plan.summary} />,
@@ -70,7 +76,7 @@ function planRows(editor: SavedPlanEditor): PageRow[] {
   const editing = editor.editing ? editor : null;
   switch (view.kind) {
     case 'structured':
-      return weekRows(view.plan, editing, '');
+      return weekRows(view.plan, editing, '', editing ? '' : editor.storedSummary);
     case 'raw':
       if (editor.editing) {
         return [
@@ -93,7 +99,7 @@ function planRows(editor: SavedPlanEditor): PageRow[] {
         ];
       }
       // A plan the AI wrapped in a code fence or prose was stored as text; show its weeks.
-      if (view.plan !== null) return weekRows(view.plan, null, 'found-');
+      if (view.plan !== null) return weekRows(view.plan, null, 'found-', editor.storedSummary);
       return [
         {
           key: 'raw-text',

@@ -141,6 +141,15 @@ describe('SavedPlanDetailScreen viewing', () => {
   });
 
   it.each([
+    ['a structured plan', { ...structured, summary: 'Spring bakes' }],
+    ['a plan kept as text', { raw_text: JSON.stringify({ summary: ' Spring bakes ', weeks }) }],
+  ])('shows one summary when %s says what the record says', async (_case, planData) => {
+    await openPlan({ plan_data: planData });
+    expect(screen.getAllByText(/Spring bakes/)).toHaveLength(1);
+    expect(screen.getByText('Week 2')).toBeTruthy();
+  });
+
+  it.each([
     ['in a code fence', '```json\n' + JSON.stringify({ weeks }) + '\n```'],
     ['after some prose', 'Here is your plan: ' + JSON.stringify({ weeks }) + ' Enjoy!'],
   ])('shows a plan kept as text with JSON %s as weeks', async (_case, rawText) => {

@@ -3,9 +3,9 @@
  * into one text field with Cancel and Save; the menu deletes it. After a save the page shows the
  * saved text, and the Planner's list reloads.
  */
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, TextInput, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { textFieldStyle } from '@/core/theme';
@@ -18,12 +18,8 @@ import { datePart } from '../cardLabels';
 import { useDeleteProfileRecord, useUpdateProfileText } from '../mutations';
 import { RecordTopBar } from '../RecordTopBar';
 
-import { loadMarkdownText } from './loadMarkdownText';
+import { ProfileMarkdown } from './ProfileMarkdown';
 import type { ProfileKind, ProfileRecord } from './profileKinds';
-
-const MarkdownText = lazy(() =>
-  loadMarkdownText().then((module) => ({ default: module.MarkdownText })),
-);
 
 export interface ProfileDetailPageProps<R extends ProfileRecord> {
   kind: ProfileKind<R>;
@@ -113,9 +109,7 @@ export function ProfileDetailPage<R extends ProfileRecord>({
         <ScrollView contentContainerStyle={styles.content}>
           <Card mode="elevated">
             <Card.Content>
-              <Suspense fallback={<ActivityIndicator accessibilityLabel="Loading" />}>
-                <MarkdownText text={storedText} />
-              </Suspense>
+              <ProfileMarkdown text={storedText} />
             </Card.Content>
           </Card>
           <View style={styles.copyRow}>

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { BrandProject } from '@/models/brandProject';
 import { copyText } from '@/platform/clipboard';
@@ -12,6 +13,10 @@ import { PersonaResultScreen } from './PersonaResultScreen';
 import { TargetCustomerResultScreen } from './TargetCustomerResultScreen';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+// Jest runs no dynamic imports; the module comes in the same way, just already loaded.
+jest.mock('./loadMarkdownText', () => ({
+  loadMarkdownText: async () => jest.requireActual('./MarkdownText'),
+}));
 
 afterEach(() => jest.useRealTimers());
 
@@ -65,12 +70,16 @@ async function open(c: Case, text: string) {
 }
 
 describe.each(cases)('the generated $name page', (c) => {
-  it('shows the text as it came, not as Markdown, under the project name', async () => {
+  it('draws the text as Markdown under the project name', async () => {
     await open(c, markdown);
     expect(screen.getByText(c.title)).toBeTruthy();
     expect(screen.getByText('Kiln & Crumb')).toBeTruthy();
-    expect(screen.getByTestId('generated-text').props.children).toBe(markdown);
-    expect(screen.queryByTestId('markdown-text')).toBeNull();
+    const generated = within(screen.getByTestId('generated-text'));
+    expect(await generated.findByTestId('markdown-text')).toBeTruthy();
+    expect(generated.getByRole('heading', { name: 'Maya' })).toBeTruthy();
+    expect(StyleSheet.flatten(generated.getByText('Warm').props.style).fontWeight).toBe('bold');
+    expect(generated.getAllByTestId('marked-list-item')).toHaveLength(1);
+    expect(generated.queryByText(/\*\*|##/)).toBeNull();
   });
 
   it('copies the text', async () => {

@@ -1,7 +1,7 @@
 /**
  * A persona or target customer the AI just wrote, opened by the Planner when the generation
- * finishes: the text as it came (not drawn as Markdown), Copy, and Save, which stores it once
- * for the project.
+ * finishes: the text drawn as Markdown, as its saved page draws it, Copy, and Save, which stores
+ * it once for the project, as it came.
  */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import { BackAction } from '@/shared/widgets/BackAction';
 
 import { useSaveProfileText } from '../mutations';
 
+import { ProfileMarkdown } from './ProfileMarkdown';
 import type { ProfileKind, ProfileRecord } from './profileKinds';
 
 export type ResultKind = Pick<
@@ -70,10 +71,8 @@ export function ProfileResultPage({ kind, text, project }: ProfileResultPageProp
           {project.name}
         </Text>
         <Card mode="elevated" style={styles.card}>
-          <Card.Content>
-            <Text variant="bodyMedium" selectable testID="generated-text">
-              {text}
-            </Text>
+          <Card.Content testID="generated-text">
+            <ProfileMarkdown text={text} />
           </Card.Content>
         </Card>
         <View style={styles.buttons}>
