@@ -42,9 +42,20 @@ import { FakeFirebaseAuth, FakeGoogleSignIn } from './firebaseFakes';
 
 export const signedInTokens = { access_token: 'access-1', refresh_token: 'refresh-1' };
 
-/** The backend's user record, as /auth/me/ answers it. */
+/**
+ * The backend's user record, as /auth/me/ answers it: a user who has been through onboarding,
+ * unless the test says `onboarding_completed: false`.
+ */
 export function meReply(fields: Record<string, unknown> = {}) {
-  return { json: { id: 7, email: 'ana@example.com', display_name: 'Ana', ...fields } };
+  return {
+    json: {
+      id: 7,
+      email: 'ana@example.com',
+      display_name: 'Ana',
+      onboarding_completed: true,
+      ...fields,
+    },
+  };
 }
 
 /** The backend's answer to the exchange of a Firebase token. */

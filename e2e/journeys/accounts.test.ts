@@ -50,6 +50,9 @@ journey(
     await arriveAt(page, '/verify-email');
     await verifyEmail(email);
     await page.getByRole('button', { name: /I've verified — continue/ }).click();
+    // A new account starts with onboarding; a link straight to the dashboard still opens it.
+    await arriveAt(page, '/onboarding');
+    await page.goto('/dashboard');
     await arriveAt(page, '/dashboard');
     await openSettings(page);
     await see(page, 'No projects yet. Add one to get started.');

@@ -24,6 +24,9 @@ journey('a new user registers, follows the mailed link and reaches the dashboard
   await verifyEmail(email);
   await page.getByRole('button', { name: /I've verified — continue/ }).click();
 
+  // A new account starts with onboarding; a link straight to the dashboard still opens it.
+  await arriveAt(page, '/onboarding');
+  await page.goto('/dashboard');
   await arriveAt(page, '/dashboard');
   await see(page, 'Dashboard');
   await screenshot(page, 'register-2-dashboard');

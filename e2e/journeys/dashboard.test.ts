@@ -42,6 +42,9 @@ async function registerNewUser(page: Page): Promise<void> {
   await arriveAt(page, '/verify-email');
   await verifyEmail(email);
   await page.getByRole('button', { name: /I've verified — continue/ }).click();
+  // A new account starts with onboarding; a link straight to the dashboard still opens it.
+  await arriveAt(page, '/onboarding');
+  await page.goto('/dashboard');
   await arriveAt(page, '/dashboard');
   await see(page, "Today's Progress");
   await settle(page);

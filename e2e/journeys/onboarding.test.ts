@@ -16,9 +16,8 @@ journey(
     await arriveAt(page, '/verify-email');
     await verifyEmail(email);
     await page.getByRole('button', { name: /I've verified — continue/ }).click();
-    await arriveAt(page, '/dashboard');
-
-    await page.goto('/onboarding');
+    // A new account is led to the flow.
+    await arriveAt(page, '/onboarding');
     await see(page, 'Your AI content operations assistant');
     await screenshot(page, 'onboarding-1-welcome');
     await page.getByRole('button', { name: /Get Started/ }).click();

@@ -5,7 +5,13 @@ import { Text } from 'react-native';
 import type { DeepLinkSource } from '@/platform/deepLinks';
 import { localNotificationService } from '@/services/localNotificationService';
 import { appRoutes } from '../../test/appRoutes';
-import { meReply, settle, testBackend, type TestBackend } from '../../test/renderScreen';
+import {
+  meReply,
+  sessionReply,
+  settle,
+  testBackend,
+  type TestBackend,
+} from '../../test/renderScreen';
 import { iconGlyphs } from '../../test/iconGlyphs';
 
 import { go } from './navigation';
@@ -52,10 +58,15 @@ function renderApp(
   {
     startUp = async () => {},
     initialLink = null,
-  }: { startUp?: () => Promise<void>; initialLink?: string | null } = {},
+    onboarded = true,
+  }: { startUp?: () => Promise<void>; initialLink?: string | null; onboarded?: boolean } = {},
 ) {
   backend = testBackend({ signedIn: session !== 'signed out' });
-  backend.fetch.on('GET', '/auth/me/', meReply({ email_verified: session === 'signed in' }));
+  backend.fetch.on(
+    'GET',
+    '/auth/me/',
+    meReply({ email_verified: session === 'signed in', onboarding_completed: onboarded }),
+  );
   backend.fetch.on('GET', '/settings/', { json: { theme: 'system' } });
   links = new FakeDeepLinks();
   links.initial = initialLink;
@@ -113,6 +124,46 @@ describe('the session redirect', () => {
     renderApp('signed in', '/');
     await settleApp();
     expect(screen).toHavePathname('/dashboard');
+  });
+
+  describe('a user not yet onboarded', () => {
+    const newUser = meReply({ email_verified: true, onboarding_completed: false });
+
+    it.each<[string, (b: TestBackend) => Promise<void>]>([
+      ['signing in', (b) => b.session().firebaseLogin('ana@example.com', 'pw')],
+      ['signing in with Google', (b) => b.session().signInWithGoogle()],
+    ])('goes to the onboarding flow on %s', async (_case, signIn) => {
+      renderApp('signed out', '/login');
+      await settleApp();
+      backend.fetch.on('POST', '/auth/firebase/', sessionReply());
+      backend.fetch.on('GET', '/auth/me/', newUser);
+
+      await act(() => signIn(backend));
+      await settleApp();
+      expect(screen).toHavePathname('/onboarding');
+    });
+
+    it('goes there from the verification page once the address is verified', async () => {
+      renderApp('unverified', '/login');
+      await settleApp();
+      expect(screen).toHavePathname('/verify-email');
+      backend.fetch.on('POST', '/auth/refresh-verification-status/', { json: {} });
+      backend.fetch.on('GET', '/auth/me/', newUser);
+
+      await act(() => backend.session().refreshVerification());
+      await settleApp();
+      expect(screen).toHavePathname('/onboarding');
+    });
+
+    it.each(['/login', '/', '/settings'])(
+      'starting the app with a stored session on %s goes where it goes for anyone',
+      async (url) => {
+        renderApp('signed in', url, { onboarded: false });
+        await settleApp();
+        expect(backend.fetch.requestsTo('/auth/me/')).toHaveLength(1);
+        expect(screen).toHavePathname(url === '/settings' ? '/settings' : '/dashboard');
+      },
+    );
   });
 
   it('follows a sign-out while the app runs', async () => {

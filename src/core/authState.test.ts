@@ -97,15 +97,15 @@ describe('the start-up check', () => {
   });
 });
 
-describe('signing in', () => {
-  type Operation = (session: AuthState) => Promise<void>;
-  const operations: [string, Operation][] = [
-    ['e-mail sign-in', (h) => h.firebaseLogin('ana@example.com', 'pw')],
-    ['registration', (h) => h.firebaseRegister('ana@example.com', 'pw', 'Ana')],
-    ['Google sign-in', (h) => h.signInWithGoogle()],
-  ];
+type Operation = (session: AuthState) => Promise<void>;
+const operations = (): [string, Operation][] => [
+  ['e-mail sign-in', (h) => h.firebaseLogin('ana@example.com', 'pw')],
+  ['registration', (h) => h.firebaseRegister('ana@example.com', 'pw', 'Ana')],
+  ['Google sign-in', (h) => h.signInWithGoogle()],
+];
 
-  it.each(operations)(
+describe('signing in', () => {
+  it.each(operations())(
     '%s stores the session and takes the status from /auth/me/',
     async (_name, run) => {
       backend = testBackend();
@@ -130,7 +130,7 @@ describe('signing in', () => {
     },
   );
 
-  it.each(operations)(
+  it.each(operations())(
     'a failed exchange during %s leaves the user signed out',
     async (_name, run) => {
       backend = testBackend();
@@ -228,5 +228,65 @@ describe('verification, sign-out and session expiry', () => {
     expect(reply.status).toBe(401);
     expect(auth.getState().value).toEqual({ status: 'data', value: AuthStatus.unauthenticated });
     expect(backend.store.snapshot()).toEqual({});
+  });
+});
+
+describe('onboarding due', () => {
+  const newUser = { email_verified: true, onboarding_completed: false };
+
+  async function signedOut(): Promise<AuthStore> {
+    backend = testBackend();
+    const auth = sessionStore();
+    await settled(auth);
+    backend.fetch.on('POST', '/auth/firebase/', sessionReply(201));
+    return auth;
+  }
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a verified user not yet onboarded', newUser, true],
+    ['an onboarded user', { email_verified: true, onboarding_completed: true }, false],
+    ['a record with a null flag', { email_verified: true, onboarding_completed: null }, true],
+    ['an unverified user', { email_verified: false, onboarding_completed: false }, false],
+  ])('a sign-in of %s: whether onboarding is due, once', async (_case, fields, due) => {
+    const auth = await signedOut();
+    backend.fetch.on('GET', '/auth/me/', meReply(fields));
+
+    await auth.getState().firebaseLogin('ana@example.com', 'pw');
+
+    expect(auth.getState().takeOnboardingDue()).toBe(due);
+    expect(auth.getState().takeOnboardingDue()).toBe(false);
+  });
+
+  it.each(operations())('%s of a new user makes it due', async (_name, run) => {
+    const auth = await signedOut();
+    backend.fetch.on('GET', '/auth/me/', meReply(newUser));
+    await run(auth.getState());
+    expect(auth.getState().onboardingDue).toBe(true);
+  });
+
+  it('a verification that lets the user in makes it due; one of a user already in does not', async () => {
+    const auth = await signedInAs({ email_verified: false, onboarding_completed: false });
+    backend.fetch.on('POST', '/auth/refresh-verification-status/', { json: {} });
+    backend.fetch.on('GET', '/auth/me/', meReply(newUser));
+    backend.firebase.user = new FakeFirebaseUser('ana@example.com', true);
+
+    await auth.getState().refreshVerification();
+    expect(auth.getState().takeOnboardingDue()).toBe(true);
+
+    // The link of the mail opened again later: the user is already in.
+    await auth.getState().refreshVerification();
+    expect(auth.getState().onboardingDue).toBe(false);
+  });
+
+  it('a start with stored tokens never makes it due, and signing out drops it', async () => {
+    const started = await signedInAs(newUser);
+    expect(started.getState().value).toEqual({ status: 'data', value: AuthStatus.authenticated });
+    expect(started.getState().onboardingDue).toBe(false);
+
+    const auth = await signedOut();
+    backend.fetch.on('GET', '/auth/me/', meReply(newUser));
+    await auth.getState().firebaseLogin('ana@example.com', 'pw');
+    await auth.getState().logout();
+    expect(auth.getState().onboardingDue).toBe(false);
   });
 });

@@ -7,6 +7,7 @@
  */
 import type { StoreApi, UseBoundStore } from 'zustand';
 
+import type { User } from '@/models/user';
 import type { ApiService } from '@/services/apiService';
 import type { AuthService } from '@/services/authService';
 import type { FirebaseAuthService } from '@/services/firebaseAuthService';
@@ -41,6 +42,13 @@ export type AsyncValue<T> =
 
 export interface AuthState {
   readonly value: AsyncValue<AuthStatus>;
+  /**
+   * Set when a sign-in, a registration or a verification has just let in a user who has not been
+   * through onboarding yet; only that moment leads to the onboarding flow, not a later start.
+   */
+  readonly onboardingDue: boolean;
+  /** Whether onboarding is due; it no longer is afterwards. */
+  takeOnboardingDue(): boolean;
   firebaseLogin(email: string, password: string): Promise<void>;
   firebaseRegister(email: string, password: string, displayName: string): Promise<void>;
   signInWithGoogle(): Promise<void>;
@@ -72,9 +80,11 @@ export function createAuthStore(services: SessionServices): AuthStore {
   let generation = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
+  const statusOfUser = (user: User): AuthStatus =>
+    user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
+
   async function statusFromMe(): Promise<AuthStatus> {
-    const user = await services.authService().getMe();
-    return user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
+    return statusOfUser(await services.authService().getMe());
   }
 
   async function startUpCheck(): Promise<AuthStatus> {
@@ -88,26 +98,45 @@ export function createAuthStore(services: SessionServices): AuthStore {
     }
   }
 
-  const store = deviceStore<AuthState>()((set) => {
-    const setStatus = (status: AuthStatus) => {
+  const store = deviceStore<AuthState>()((set, get) => {
+    const setStatus = (status: AuthStatus, onboardingDue = false) => {
       generation += 1;
       if (retryTimer) clearTimeout(retryTimer);
       retryTimer = null;
-      set({ value: { status: 'data', value: status } });
+      set({ value: { status: 'data', value: status }, onboardingDue });
+    };
+    /**
+     * Ends a sign-in or a verification check with the backend's record. Onboarding is due when
+     * this is what lets the user in: a user who was already signed in is not led there again.
+     */
+    const settleFromMe = async () => {
+      const wasSignedIn = statusOf(get().value) === AuthStatus.authenticated;
+      const user = await services.authService().getMe();
+      const status = statusOfUser(user);
+      setStatus(
+        status,
+        !wasSignedIn && status === AuthStatus.authenticated && !user.onboardingCompleted,
+      );
     };
     return {
       value: { status: 'loading' },
+      onboardingDue: false,
+      takeOnboardingDue() {
+        const due = get().onboardingDue;
+        if (due) set({ onboardingDue: false });
+        return due;
+      },
       async firebaseLogin(email, password) {
         await services.firebaseAuth().signInWithEmail(email, password);
-        setStatus(await statusFromMe());
+        await settleFromMe();
       },
       async firebaseRegister(email, password, displayName) {
         await services.firebaseAuth().registerWithEmail(email, password, displayName);
-        setStatus(await statusFromMe());
+        await settleFromMe();
       },
       async signInWithGoogle() {
         await services.firebaseAuth().signInWithGoogle();
-        setStatus(await statusFromMe());
+        await settleFromMe();
       },
       async refreshVerification() {
         await services.firebaseAuth().isEmailVerified();
@@ -117,7 +146,7 @@ export function createAuthStore(services: SessionServices): AuthStore {
         } catch {
           // The lookup below still gives the backend's current view.
         }
-        setStatus(await statusFromMe());
+        await settleFromMe();
       },
       async logout() {
         await services.firebaseAuth().signOut();

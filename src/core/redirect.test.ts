@@ -47,7 +47,14 @@ describe('redirect', () => {
     ['signed in', signedIn, '/settings/project/7', null],
     ['signed in', signedIn, '/dashboard', null],
   ])('%s on %s goes to %s', (_state, session, location, expected) => {
-    expect(redirect(session, location, () => null)).toBe(expected);
+    expect(
+      redirect(
+        session,
+        location,
+        () => null,
+        () => false,
+      ),
+    ).toBe(expected);
   });
 
   it('sends a newly verified user to the waiting notification route and takes it only then', () => {
@@ -58,12 +65,52 @@ describe('redirect', () => {
       return route;
     });
 
-    expect(redirect(signedIn, '/dashboard', take)).toBeNull();
-    expect(redirect(unverified, '/login', take)).toBe('/verify-email');
+    const never = () => false;
+
+    expect(redirect(signedIn, '/dashboard', take, never)).toBeNull();
+    expect(redirect(unverified, '/login', take, never)).toBe('/verify-email');
     expect(take).not.toHaveBeenCalled();
 
-    expect(redirect(signedIn, '/verify-email', take)).toBe('/settings');
-    expect(redirect(signedIn, '/verify-email', take)).toBe('/dashboard');
+    expect(redirect(signedIn, '/verify-email', take, never)).toBe('/settings');
+    expect(redirect(signedIn, '/verify-email', take, never)).toBe('/dashboard');
     expect(take).toHaveBeenCalledTimes(2);
+  });
+
+  describe('when onboarding is due', () => {
+    /** A due flag that, like the session's, is gone once taken. */
+    function dueOnce() {
+      let due = true;
+      return jest.fn(() => {
+        const was = due;
+        due = false;
+        return was;
+      });
+    }
+
+    it.each(['/login', '/register', '/forgot-password', '/verify-email'])(
+      'a user let in on %s goes to the onboarding flow, and a later visit to the dashboard',
+      (location) => {
+        const takeDue = dueOnce();
+        expect(redirect(signedIn, location, () => null, takeDue)).toBe('/onboarding');
+        expect(redirect(signedIn, location, () => null, takeDue)).toBe('/dashboard');
+      },
+    );
+
+    it.each([
+      ['a signed-in page', signedIn, '/settings/project/7'],
+      ['the onboarding flow', signedIn, '/onboarding'],
+      ['a link landing page', signedIn, '/verify-confirmed'],
+      ['the verification page while unverified', unverified, '/verify-email'],
+    ])('it is left alone on %s', (_case, session, location) => {
+      const takeDue = dueOnce();
+      expect(redirect(session, location, () => null, takeDue)).toBeNull();
+      expect(takeDue).not.toHaveBeenCalled();
+    });
+
+    it('a waiting notification route goes first, and onboarding is not left for later', () => {
+      const takeDue = dueOnce();
+      expect(redirect(signedIn, '/login', () => '/settings', takeDue)).toBe('/settings');
+      expect(redirect(signedIn, '/login', () => null, takeDue)).toBe('/dashboard');
+    });
   });
 });

@@ -15,11 +15,12 @@ export const maxRedirects = 5;
 export function useAuthRedirect(): void {
   // Watching the holder is what first reads it, which starts the session's start-up check.
   const session = useAuthState((s) => s.value);
+  const takeOnboardingDue = useAuthState((s) => s.takeOnboardingDue);
   const pathname = usePathname();
   const redirectsInARow = useRef(0);
 
   useEffect(() => {
-    const target = redirect(session, pathname, takePendingRoute);
+    const target = redirect(session, pathname, takePendingRoute, takeOnboardingDue);
     if (target === null || target === pathname) {
       redirectsInARow.current = 0;
       return;
@@ -27,5 +28,5 @@ export function useAuthRedirect(): void {
     if (redirectsInARow.current >= maxRedirects) return;
     redirectsInARow.current += 1;
     router.replace(target);
-  }, [session, pathname]);
+  }, [session, pathname, takeOnboardingDue]);
 }

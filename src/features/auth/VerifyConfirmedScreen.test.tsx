@@ -23,6 +23,27 @@ describe('VerifyConfirmedScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['just verified by the link', '/onboarding', false],
+    ['already signed in when the link is opened', '/dashboard', true],
+  ])('a user not yet onboarded and %s goes to %s', async (_case, path, signedInFirst) => {
+    const backend = testBackend({ signedIn: true });
+    backend.fetch.on(
+      'GET',
+      '/auth/me/',
+      meReply({ email_verified: true, onboarding_completed: false }),
+    );
+    backend.fetch.on('POST', '/auth/refresh-verification-status/', { json: {} });
+    if (signedInFirst) {
+      backend.session();
+      await settle();
+    }
+    renderScreen(<VerifyConfirmedScreen />, { backend });
+    await settle();
+    expect(mockRouter.replace).toHaveBeenCalledWith(path);
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
   it('a signed-out user goes to /login', async () => {
     const backend = testBackend();
     backend.fetch.on('GET', '/auth/me/', { status: 401, json: {} });

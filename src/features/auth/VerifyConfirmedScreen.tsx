@@ -1,6 +1,6 @@
 /**
  * Opened by the link the verification mail leads back to. Settles the session, then moves on by
- * what it says.
+ * what it says: a user it lets in for the first time starts with onboarding.
  */
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
@@ -23,9 +23,11 @@ export function VerifyConfirmedScreen() {
   useEffect(() => {
     confirm.run(undefined, {
       onSettled: () => {
-        const status = statusOf(session.getState().value);
-        if (status === AuthStatus.authenticated) router.replace('/dashboard');
-        else if (status === AuthStatus.pendingVerification) router.replace('/verify-email');
+        const state = session.getState();
+        const status = statusOf(state.value);
+        if (status === AuthStatus.authenticated) {
+          router.replace(state.takeOnboardingDue() ? '/onboarding' : '/dashboard');
+        } else if (status === AuthStatus.pendingVerification) router.replace('/verify-email');
         else router.replace('/login');
       },
     });

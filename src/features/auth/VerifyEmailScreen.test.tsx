@@ -178,6 +178,28 @@ describe('VerifyEmailScreen', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('"I\'ve verified — continue" on an address still unverified says so, and a later check clears it', async () => {
+    renderScreen(<VerifyEmailScreen />, { backend });
+    await press("I've verified — continue");
+    expect(screen.getByText('Your email is not verified yet.')).toBeTruthy();
+    expect(backend.status()).toBe(AuthStatus.pendingVerification);
+
+    backend.fetch.on('GET', '/auth/me/', meReply({ email_verified: true }));
+    await press("I've verified — continue");
+    expect(screen.queryByText('Your email is not verified yet.')).toBeNull();
+    expect(backend.status()).toBe(AuthStatus.authenticated);
+  });
+
+  it('the poll and the return to the foreground find the address unverified without a word', async () => {
+    renderScreen(<VerifyEmailScreen />, { backend });
+    await act(async () => {
+      appStateListeners.forEach((listener) => listener('active'));
+    });
+    await advance(5_000);
+    expect(backend.fetch.requestsTo('/auth/refresh-verification-status/')).toHaveLength(2);
+    expect(screen.queryByText('Your email is not verified yet.')).toBeNull();
+  });
+
   it('a failed check says why', async () => {
     backend.fetch.on('GET', '/auth/me/', { status: 403, json: {} });
     renderScreen(<VerifyEmailScreen />, { backend });

@@ -8,9 +8,10 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { AuthStatus, statusOf } from '@/core/authState';
 import { errorMessage } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
-import { firebaseAuthServiceProvider } from '@/core/providers';
+import { authStateProvider, firebaseAuthServiceProvider } from '@/core/providers';
 import { useAuthState, useProvider } from '@/core/providerScope';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
@@ -56,6 +57,7 @@ export function VerifyEmailScreen() {
   const client = useQueryClient();
   const refreshVerification = useAuthState((s) => s.refreshVerification);
   const identity = useProvider(firebaseAuthServiceProvider);
+  const session = useProvider(authStateProvider);
   const [error, setError] = useState<string | null>(null);
   const { showMessage, snackbar } = usePageSnackbar();
   const [cooldownEnd, setCooldownEnd] = useState<number | null>(null);
@@ -75,10 +77,16 @@ export function VerifyEmailScreen() {
   // second check must not overlap it.
   const checking = () => client.isMutating({ mutationKey: verificationCheckKey }) > 0;
 
-  function checkVerificationStatus() {
+  /** `pressed`: the user asked, so an address still unverified is said so. */
+  function checkVerificationStatus({ pressed = false } = {}) {
     if (checking()) return;
     setError(null);
     check.run(undefined, {
+      onSuccess: () => {
+        if (pressed && statusOf(session.getState().value) === AuthStatus.pendingVerification) {
+          setError('Your email is not verified yet.');
+        }
+      },
       onError: (failure) =>
         setError(`Could not check verification status. ${errorMessage(failure)}`),
     });
@@ -183,7 +191,7 @@ export function VerifyEmailScreen() {
           accessibilityLabel="I've verified — continue"
           loading={check.isPending}
           disabled={check.isPending}
-          onPress={checkVerificationStatus}
+          onPress={() => checkVerificationStatus({ pressed: true })}
         >
           I&apos;ve verified — continue
         </Button>

@@ -4,7 +4,7 @@
  * with the other screens that work on one project), else the first of the list.
  */
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
@@ -13,6 +13,7 @@ import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { NoProjectView } from '@/shared/widgets/NoProjectView';
 
 import { CreateTabs } from './CreateTabs';
 
@@ -36,13 +37,7 @@ export function CreateScreen() {
       />
     );
   } else if (project === null) {
-    body = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.centredText}>
-          Create a brand project in Settings first.
-        </Text>
-      </View>
-    );
+    body = <NoProjectView text="Create a brand project in Settings first." />;
   } else {
     body = (
       <>
@@ -65,5 +60,4 @@ export function CreateScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
 });

@@ -6,7 +6,7 @@
  */
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import { push } from '@/core/navigation';
@@ -21,6 +21,7 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { NoProjectView } from '@/shared/widgets/NoProjectView';
 import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
 import { AddOpportunitySheet } from './AddOpportunitySheet';
@@ -102,11 +103,7 @@ export function EngageScreen() {
       />
     );
   } else if (project === null) {
-    body = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge">Create a project first.</Text>
-      </View>
-    );
+    body = <NoProjectView text="Create a project first." />;
   } else {
     body = (
       <>

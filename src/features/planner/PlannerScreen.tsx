@@ -17,6 +17,7 @@ import type { BrandProject } from '@/models/brandProject';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { NoProjectView } from '@/shared/widgets/NoProjectView';
 
 import { ActionCards } from './ActionCards';
 import { openChat } from './chat/openChat';
@@ -112,11 +113,7 @@ export function PlannerScreen() {
       />
     );
   } else if (project === null) {
-    body = (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge">Create a brand project in Settings first.</Text>
-      </View>
-    );
+    body = <NoProjectView text="Create a brand project in Settings first." />;
   } else {
     body = (
       <ProjectPage

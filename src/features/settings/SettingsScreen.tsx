@@ -25,10 +25,10 @@ import type { BrandProject } from '@/models/brandProject';
 import type { Reminder } from '@/models/reminder';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { AddProjectDialog } from '@/shared/widgets/AddProjectDialog';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
 
-import { AddProjectDialog } from './AddProjectDialog';
 import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
 import { ProfileCard } from './ProfileCard';
 import { useSaveReminder, useToggleReminder } from './mutations';

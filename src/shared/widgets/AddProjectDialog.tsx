@@ -1,6 +1,6 @@
 /**
- * "New Project": a name, created in the user's first workspace. The new project is not selected;
- * the projects list reloads. A failed request leaves the dialog open, with the name, for another
+ * "New Project", from Settings and from the screens that have no project yet: a name, created in
+ * the user's first workspace. The new project is not selected; the projects list reloads. A failed request leaves the dialog open, with the name, for another
  * try. Mounted while shown, so each opening starts with an empty name.
  */
 import { useAddProject } from '@/features/projects/mutations';
