@@ -6,7 +6,7 @@
  * history only draws what is on screen.
  */
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, useTheme } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
