@@ -89,7 +89,7 @@ journey(
     await page.getByLabel('toggle keyboard').click();
     await typeInto(page.locator('input[inputmode="numeric"]').nth(0), '8');
     await typeInto(page.locator('input[inputmode="numeric"]').nth(1), '30');
-    await page.getByRole('button', { name: /^Ok$/ }).click();
+    await page.getByRole('button', { name: /^OK$/ }).click();
     // This browser's locale keeps a 12-hour clock.
     await page.getByTestId('reminder-time').getByText('8:30 AM').waitFor();
     await screenshot(page, 'settings-4-reminder-sheet');
