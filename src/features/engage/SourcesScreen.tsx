@@ -16,6 +16,7 @@ import type { OpportunitySource } from '@/models/opportunitySource';
 import type { SuggestedSource } from '@/models/suggestedSource';
 import { leavePage } from '@/shared/leavePage';
 import { useSheet } from '@/shared/sheets/SheetHost';
+import { useSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BackAction } from '@/shared/widgets/BackAction';
@@ -51,7 +52,8 @@ function SourcesPage({ projectId }: { projectId: string }) {
   const openSheet = useSheet();
   const sources = useOpportunitySources(projectId);
   const [adding, setAdding] = useState(false);
-  const { showMessage, snackbar } = usePageSnackbar();
+  const { showMessage, snackbar } = usePageSnackbar({ bottomOffset: fabClearance });
+  useSnackbarClearance('sources-fab', fabClearance);
   const switches = useSourceSwitches(projectId, showMessage);
 
   const showSuggestions = useCallback(
@@ -166,6 +168,9 @@ function SourcesFrame({
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centre}>{children}</View>;
 }
+
+/** The floating button's height and its gap to the bottom edge, which snack-bars stay above. */
+const fabClearance = 16 + 56;
 
 const sourceKey = (source: OpportunitySource) => source.id;
 

@@ -2,7 +2,9 @@
  * A page's (or a sheet's) own snack-bar, for messages that concern only it; a message that must
  * outlive the page goes to the app-wide one (`showAppSnackbar`). Every message is shown afresh for
  * its whole time, also one that repeats the message on screen. The page renders `snackbar` where
- * the bar belongs; `showMessage` keeps its identity for the life of the page.
+ * the bar belongs; `showMessage` keeps its identity for the life of the page. A page with controls
+ * at its bottom (a floating button, an input bar) passes their height as `bottomOffset`, so the
+ * bar sits above them.
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -21,7 +23,8 @@ export interface PageSnackbar {
 
 export function usePageSnackbar({
   wrapperStyle,
-}: { wrapperStyle?: StyleProp<ViewStyle> } = {}): PageSnackbar {
+  bottomOffset = 0,
+}: { wrapperStyle?: StyleProp<ViewStyle>; bottomOffset?: number } = {}): PageSnackbar {
   const [message, setMessage] = useState<PageMessage | null>(null);
   const showMessage = useCallback(
     (text: string, durationMs = 4000) =>
@@ -35,7 +38,7 @@ export function usePageSnackbar({
       visible={message !== null}
       onDismiss={() => setMessage(null)}
       duration={message?.durationMs}
-      wrapperStyle={wrapperStyle}
+      wrapperStyle={bottomOffset > 0 ? [wrapperStyle, { bottom: bottomOffset }] : wrapperStyle}
     >
       {message?.text ?? ''}
     </Snackbar>

@@ -10,10 +10,12 @@ import {
   type ParamListBase,
   type TabNavigationState,
 } from 'expo-router/react-navigation';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 
 import { NotificationBell } from './NotificationBell';
 
@@ -32,6 +34,8 @@ export const destinations: Readonly<Record<string, Destination>> = {
   settings: { label: 'Settings', icon: 'cog-outline', selectedIcon: 'cog' },
 };
 
+const tabBarOwner = 'tab-bar';
+
 // The navigator's layout is handed helpers typed without the tab events they do emit.
 type EmitTabPress = (event: { type: 'tabPress'; target: string; canPreventDefault: true }) => {
   defaultPrevented: boolean;
@@ -46,6 +50,10 @@ export interface ScaffoldWithBottomNavProps {
 export function ScaffoldWithBottomNav({ state, navigation, children }: ScaffoldWithBottomNavProps) {
   const insets = useSafeAreaInsets();
   const showBell = usePathname() === '/dashboard';
+  useEffect(() => () => setSnackbarClearance(tabBarOwner, 0), []);
+  // The app-wide snack-bar keeps above the bar. Its own padding already clears the bottom inset.
+  const measureBar = (e: LayoutChangeEvent) =>
+    setSnackbarClearance(tabBarOwner, Math.max(0, e.nativeEvent.layout.height - insets.bottom));
 
   const routes = state.routes.map((route) => {
     const destination = destinations[route.name];
@@ -82,11 +90,13 @@ export function ScaffoldWithBottomNav({ state, navigation, children }: ScaffoldW
           </View>
         ) : null}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: state.index, routes }}
-        onTabPress={({ route }) => select(route.key)}
-        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-      />
+      <View onLayout={measureBar}>
+        <BottomNavigation.Bar
+          navigationState={{ index: state.index, routes }}
+          onTabPress={({ route }) => select(route.key)}
+          safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+        />
+      </View>
     </View>
   );
 }

@@ -19,6 +19,7 @@ import type { ChatMessage } from '@/models/chatMessage';
 import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
@@ -39,7 +40,10 @@ type Row =
 function Conversation({ project, sessionId }: { project: BrandProject; sessionId: string | null }) {
   const { messages, loading, waiting, send } = useChatConversation(project.id, sessionId);
   const [text, setText] = useState('');
-  const { showMessage, snackbar } = usePageSnackbar();
+  // Snack-bars keep above the input bar, however high its text has grown.
+  const [inputHeight, setInputHeight] = useState(0);
+  const { showMessage, snackbar } = usePageSnackbar({ bottomOffset: inputHeight });
+  useSnackbarClearance('chat-input', inputHeight);
   const list = useRef<FlatList<Row>>(null);
 
   // Turns keep their keys by position from the start, so a new turn adds one row.
@@ -104,11 +108,11 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
 
   return (
     <>
-      <View style={styles.conversation}>
-        {body}
-        {snackbar}
+      <View style={styles.conversation}>{body}</View>
+      <View onLayout={(e) => setInputHeight(e.nativeEvent.layout.height)}>
+        <ChatInputBar text={text} onChangeText={setText} onSend={onSend} waiting={waiting} />
       </View>
-      <ChatInputBar text={text} onChangeText={setText} onSend={onSend} waiting={waiting} />
+      {snackbar}
     </>
   );
 }
