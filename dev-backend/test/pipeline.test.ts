@@ -257,7 +257,7 @@ describe('runs', () => {
 
 describe('cancel, retry and the failure switch', () => {
   test('a cancelled run stays cancelled and leaves its draft alone; a finished one cannot be cancelled', async () => {
-    const { t, alice } = await twoMembers({ taskDelayMs: 30 });
+    const { t, alice } = await twoMembers({ taskDelayMs: 100 });
     const [draft] = await saveIdea(t, alice, { platforms: ['x'] });
     await call(t.app, 'PUT', `/content/drafts/${draft.id}/`, alice.access, { hook: 'keep me' });
     const preset = await presetOf(t, alice, 'text');
@@ -272,7 +272,8 @@ describe('cancel, retry and the failure switch', () => {
     );
     assert.equal(cancelled.statusCode, 200);
     assert.equal(cancelled.json().status, 'cancelled');
-    await settle(150);
+    // Longer than the whole run (three task delays) would have taken.
+    await settle(400);
     assert.equal((await readRun(t, alice, run.id)).status, 'cancelled');
     assert.equal((await draftOf(t, alice, draft.id)).hook, 'keep me');
     assert.equal(
@@ -299,12 +300,18 @@ describe('cancel, retry and the failure switch', () => {
       assert.deepEqual([r.status, r.error_message], ['failed', 'GPU quota exceeded']);
     }
 
+    // A run that is still going cannot be retried; slow enough that it is still going when the
+    // retry arrives, however busy the machine.
+    const delay = (ms: number) =>
+      t.app.inject({ method: 'POST', url: '/__admin/task-delay/', payload: { ms } });
+    await delay(60_000);
     const active = (await submit(t, alice, draft.id, preset.id)).json();
     assert.equal(
       (await call(t.app, 'POST', `/pipeline/runs/${active.id}/retry/`, alice.access, {}))
         .statusCode,
       400,
     );
+    await delay(5);
 
     const retried = await call(t.app, 'POST', `/pipeline/runs/${a.id}/retry/`, alice.access, {});
     assert.equal(retried.statusCode, 200, retried.body);
