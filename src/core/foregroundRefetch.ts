@@ -7,5 +7,7 @@ import { focusManager } from '@tanstack/react-query';
 import { onForegroundChange } from '@/platform/appForeground';
 
 export function refetchOnForeground(): void {
-  focusManager.setEventListener((setFocused) => onForegroundChange(setFocused));
+  // Null on the web, where the query client listens to the page's visibility itself.
+  const listen = onForegroundChange;
+  if (listen) focusManager.setEventListener((setFocused) => listen(setFocused));
 }

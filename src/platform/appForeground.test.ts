@@ -11,7 +11,7 @@ describe('onForegroundChange on Android', () => {
       return { remove };
     });
     const seen: boolean[] = [];
-    const stop = onForegroundChange((foreground) => seen.push(foreground));
+    const stop = onForegroundChange!((foreground) => seen.push(foreground));
 
     for (const state of ['background', 'inactive', 'background', 'active', 'inactive', 'active'])
       change(state as AppStateStatus);

@@ -1,11 +1,13 @@
 /** Whether the app is in the foreground, as Android's app state reports it. */
 import { AppState, type AppStateStatus } from 'react-native';
 
+export type ForegroundListener = (listener: (foreground: boolean) => void) => () => void;
+
 /**
  * Calls `listener` with true each time the app comes back to the foreground and with false when
  * it leaves it; answers the function that stops listening.
  */
-export function onForegroundChange(listener: (foreground: boolean) => void): () => void {
+export const onForegroundChange: ForegroundListener | null = (listener) => {
   let last: AppStateStatus = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     // "inactive" (a system dialog over the app) is neither a return nor a departure.
@@ -14,4 +16,4 @@ export function onForegroundChange(listener: (foreground: boolean) => void): () 
     listener(next === 'active');
   });
   return () => subscription.remove();
-}
+};

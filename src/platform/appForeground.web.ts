@@ -1,11 +1,7 @@
-/** Whether the app is in the foreground: in a browser, whether its tab is the one shown. */
-
 /**
- * Calls `listener` with true each time the page is shown again and with false when it is hidden;
- * answers the function that stops listening.
+ * In a browser the query client already follows the page's visibility by itself, so there is
+ * nothing to hand it.
  */
-export function onForegroundChange(listener: (foreground: boolean) => void): () => void {
-  const changed = () => listener(document.visibilityState === 'visible');
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
-}
+import type { ForegroundListener } from './appForeground';
+
+export const onForegroundChange: ForegroundListener | null = null;
