@@ -26,6 +26,7 @@ import {
   writeEmulatorConfig,
 } from '../scripts/lib/devServices.mjs';
 import {
+  journeyNotes,
   longestFirst,
   readDurations,
   runnerCounts,
@@ -99,7 +100,7 @@ class Shard {
     const code = await this.children.run(
       `journeys ${file}`,
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', ...testArgs, file],
+      ['--import', 'tsx', '--test', '--test-reporter=tap', ...testArgs, file],
       {
         cwd: root,
         onLine: (line) => lines.push(line),
@@ -114,8 +115,7 @@ class Shard {
           // Each journey searches what this shard's dev-backend logged while it ran.
           E2E_BACKEND_LOG: path.join(this.logsDir, 'backend.log'),
           E2E_REQUEST_LIMIT_MS: String(E2E_TIMINGS.requestLimitMs),
-          E2E_RETRY_FIRST_MS: String(E2E_TIMINGS.retryFirstMs),
-          E2E_RETRY_MAX_MS: String(E2E_TIMINGS.retryMaxMs),
+          E2E_RETRY_SCHEDULE_MS: String(E2E_TIMINGS.retryScheduleMs),
         },
       },
     );
@@ -171,12 +171,9 @@ async function webExport() {
   log('exporting the web app (a cold Metro build, about half a minute)...');
   const started = Date.now();
   const outDir = path.join(tempDir, 'web');
-  const metroTmp = path.join(tempDir, 'tmp');
-  fs.mkdirSync(metroTmp);
   await exportWebApp(setupChildren, {
     root,
     outDir,
-    tmpDir: metroTmp,
     projectId: PROJECT_ID,
     logFile: path.join(logsRoot, 'export.log'),
   });
@@ -258,9 +255,7 @@ function report(r) {
   const line = `${r.file}  ${counts}  ${seconds(r.ms)}  (${r.shard})`;
   if (r.code === 0) {
     log(`ok    ${line}`);
-    // What the journeys printed themselves (the fault journeys' tallies), without the reporter's.
-    const notes = r.output.split('\n').filter((l) => l.trim() && !/^[\s✔✖ℹ▶﹣]/u.test(l));
-    for (const note of notes) process.stdout.write(`  | ${note}\n`);
+    for (const note of journeyNotes(r.output)) process.stdout.write(`  | ${note}\n`);
     return;
   }
   log(`FAIL  ${line}, exit code ${r.code}`);

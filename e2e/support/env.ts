@@ -29,12 +29,7 @@ export const e2eEnv = {
   },
   /** How long the export's loaders take to run through all their retries, at most. */
   get retryScheduleMs(): number {
-    const first = Number(required('E2E_RETRY_FIRST_MS', process.env.E2E_RETRY_FIRST_MS));
-    const max = Number(required('E2E_RETRY_MAX_MS', process.env.E2E_RETRY_MAX_MS));
-    let total = 0;
-    for (let failures = 0; failures < 10; failures += 1)
-      total += Math.min(first * 2 ** failures, max);
-    return total;
+    return Number(required('E2E_RETRY_SCHEDULE_MS', process.env.E2E_RETRY_SCHEDULE_MS));
   },
   get artifactsDir(): string {
     return process.env.E2E_ARTIFACTS || 'e2e/artifacts';

@@ -58,7 +58,8 @@ export function faultJourney(
       const logged = pageLog.length ? `\npage log:\n  ${pageLog.slice(-15).join('\n  ')}` : '';
       const status = await faultModeStatus().catch(() => null);
       const where = `\nat ${page.url()} (screenshot: ${shot})\nfault mode: ${JSON.stringify(status)}${logged}`;
-      if (err instanceof Error) err.stack = `${err.stack ?? err.message}${where}`;
+      // In the message, which the test runner's report shows whole (its stack keeps only frames).
+      if (err instanceof Error) err.message = `${err.message}${where}`;
       throw err;
     } finally {
       await stopFaultMode().catch(() => {});

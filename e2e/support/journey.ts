@@ -45,8 +45,8 @@ export function journey(name: string, steps: (page: Page) => Promise<void>): voi
       const shot = await capture(page, failedShotName(name)).catch(() => 'none');
       const logged = pageLog.length ? `\npage log:\n  ${pageLog.slice(-20).join('\n  ')}` : '';
       const where = `\nat ${page.url()} (screenshot: ${shot})${logged}`;
-      // The reporter prints the stack, which already holds the original message.
-      if (err instanceof Error) err.stack = `${err.stack ?? err.message}${where}`;
+      // In the message, which the test runner's report shows whole (its stack keeps only frames).
+      if (err instanceof Error) err.message = `${err.message}${where}`;
       throw err;
     } finally {
       await context.close();

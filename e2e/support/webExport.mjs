@@ -7,13 +7,25 @@
 //   - the request limit and the retry schedule are short, so that journeys which wait for the app
 //     to give up on a late reply, or to exhaust its retries, wait seconds instead of minutes.
 
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** The app's timings in the journeys' export (a release keeps 30 s, and 0.2 s doubling to 6.4 s). */
+const requestLimitMs = 6000;
+const retryFirstMs = 20;
+const retryMaxMs = 640;
+/** A failed load is retried this many times (the app's own count). */
+const loaderRetries = 10;
+
 export const E2E_TIMINGS = Object.freeze({
-  requestLimitMs: 6000,
-  retryFirstMs: 20,
-  retryMaxMs: 640,
+  requestLimitMs,
+  retryFirstMs,
+  retryMaxMs,
+  /** The whole retry schedule: the longest a load keeps retrying before it shows its failure. */
+  retryScheduleMs: Array.from({ length: loaderRetries }, (_, n) =>
+    Math.min(retryFirstMs * 2 ** n, retryMaxMs),
+  ).reduce((sum, ms) => sum + ms, 0),
 });
 
 /** What the export holds in place of the servers' addresses; `.invalid` never resolves. */
@@ -31,13 +43,14 @@ export function addressesFor(ports) {
 }
 
 /**
- * Exports the web app into `outDir`. Metro keeps its cache under `tmpDir`, so this cold build
- * neither uses nor wipes the cache of a running `npm start`.
+ * Exports the web app into `outDir`. Metro keeps its cache in a temporary folder of its own, so
+ * this cold build neither uses nor wipes the cache of a running `npm start`.
  * @param {import('../../scripts/lib/processGroup.mjs').ProcessGroup} children
- * @param {{ root: string, outDir: string, tmpDir: string, projectId: string, logFile: string }} options
- * @returns {Promise<void>} rejects with the export's last lines when it fails
+ * @param {{ root: string, outDir: string, projectId: string, logFile: string }} options
+ * @returns {Promise<void>} rejects with the export's last lines when it fails or is stopped
  */
-export async function exportWebApp(children, { root, outDir, tmpDir, projectId, logFile }) {
+export async function exportWebApp(children, { root, outDir, projectId, logFile }) {
+  const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantyx-export-'));
   const env = {
     ...process.env,
     CI: '1',
@@ -46,17 +59,25 @@ export async function exportWebApp(children, { root, outDir, tmpDir, projectId, 
     EXPO_PUBLIC_API_BASE_URL: `${PLACEHOLDERS.backendOrigin}/api`,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: PLACEHOLDERS.authHost,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_TIMINGS.requestLimitMs),
-    EXPO_PUBLIC_LOADER_RETRY_FIRST_MS: String(E2E_TIMINGS.retryFirstMs),
-    EXPO_PUBLIC_LOADER_RETRY_MAX_MS: String(E2E_TIMINGS.retryMaxMs),
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestLimitMs),
+    EXPO_PUBLIC_LOADER_RETRY_FIRST_MS: String(retryFirstMs),
+    EXPO_PUBLIC_LOADER_RETRY_MAX_MS: String(retryMaxMs),
   };
-  const code = await children.run(
-    'export',
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    // --clear: EXPO_PUBLIC_* values are inlined and Metro's cache does not notice when they change.
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, env, logFile },
-  );
-  if (code !== 0)
-    throw new Error(`expo export failed (exit code ${code}):\n${children.tail('export')}`);
+  try {
+    fs.rmSync(outDir, { recursive: true, force: true });
+    const code = await children.run(
+      'export',
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      // --clear: EXPO_PUBLIC_* values are inlined and Metro's cache does not notice when they change.
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: root, env, logFile },
+    );
+    if (code !== 0)
+      throw new Error(`expo export failed (exit code ${code}):\n${children.tail('export')}`);
+    // A stopped export can still end with exit code 0; only a finished one has its page.
+    if (!fs.existsSync(path.join(outDir, 'index.html')))
+      throw new Error('the export was stopped before it finished');
+  } finally {
+    fs.rmSync(tmpDir, { recursive: true, force: true });
+  }
 }

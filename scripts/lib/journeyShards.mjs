@@ -62,10 +62,10 @@ export function updatedDurations(previous, measured, existing) {
   return next;
 }
 
-/** The counts the test runner prints last (`ℹ pass 3` with the spec reporter, `# pass 3` with TAP). */
+/** The counts the test runner's TAP output ends with (`# pass 3`). */
 export function runnerCounts(output) {
   const count = (name) => {
-    const matches = [...output.matchAll(new RegExp(`^(?:ℹ|#) ${name} (\\d+)$`, 'gm'))];
+    const matches = [...output.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
     return matches.length ? Number(matches[matches.length - 1][1]) : 0;
   };
   return {
@@ -74,4 +74,14 @@ export function runnerCounts(output) {
     fail: count('fail'),
     skipped: count('skipped'),
   };
+}
+
+const SUMMARY = /^# (Subtest: |(tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) )/;
+
+/** What the journeys printed themselves (the fault tallies), which TAP passes on as `# ` lines. */
+export function journeyNotes(output) {
+  return output
+    .split('\n')
+    .filter((line) => line.startsWith('# ') && !SUMMARY.test(line))
+    .map((line) => line.slice(2));
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { startStaticServer } from '../../e2e/support/staticServer.mjs';
 import {
+  journeyNotes,
   longestFirst,
   readDurations,
   runnerCounts,
@@ -78,17 +79,34 @@ describe('spreading journey files over shards', () => {
     fs.rmSync(dir, { recursive: true });
   });
 
-  test("the runner's closing counts are read from the spec and TAP reporters", () => {
-    const spec = '✔ one (1ms)\n✖ two (2ms)\nℹ tests 2\nℹ pass 1\nℹ fail 1\nℹ skipped 0\n';
-    assert.deepEqual(runnerCounts(spec), { tests: 2, pass: 1, fail: 1, skipped: 0 });
-    const tap = 'ok 1 - one\n# tests 3\n# pass 3\n# fail 0\n';
-    assert.deepEqual(runnerCounts(tap), { tests: 3, pass: 3, fail: 0, skipped: 0 });
-    assert.deepEqual(runnerCounts('crashed before any test'), {
-      tests: 0,
-      pass: 0,
-      fail: 0,
-      skipped: 0,
-    });
+  test("the runner's closing counts and the journeys' own lines are read from its TAP output", () => {
+    const tap = [
+      'TAP version 13',
+      '# faults met: 3 in 10 requests',
+      '# Subtest: saves an idea',
+      'ok 1 - saves an idea',
+      '  ---',
+      '  duration_ms: 1.17',
+      '  ...',
+      '# Subtest: sends a message',
+      'not ok 2 - sends a message',
+      '1..2',
+      '# fault journeys: lost inputs 0',
+      '# tests 2',
+      '# suites 0',
+      '# pass 1',
+      '# fail 1',
+      '# skipped 0',
+      '# duration_ms 79.4',
+    ].join('\n');
+    assert.deepEqual(runnerCounts(tap), { tests: 2, pass: 1, fail: 1, skipped: 0 });
+    assert.deepEqual(journeyNotes(tap), [
+      'faults met: 3 in 10 requests',
+      'fault journeys: lost inputs 0',
+    ]);
+    const crashed = 'Error: cannot find module';
+    assert.deepEqual(runnerCounts(crashed), { tests: 0, pass: 0, fail: 0, skipped: 0 });
+    assert.deepEqual(journeyNotes(crashed), []);
   });
 });
 
