@@ -15,5 +15,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The icons Paper draws by itself, drawn as the app draws its own (as in metro.config.js).
+    '^@react-native-vector-icons/material-design-icons$':
+      '<rootDir>/src/shared/widgets/AppIcon.tsx',
   },
 };

@@ -1,8 +1,4 @@
-import fa6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
-import fa6Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free_meta.json';
-import mciGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import miGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
+import { iconPath } from './icons/iconPaths';
 import {
   getEngagementUrl,
   getShareUrl,
@@ -11,10 +7,9 @@ import {
   platformIcon,
   platformLabel,
   themedPlatformColor,
-  type IconDescriptor,
 } from './platformConfig';
 
-const globe = { family: 'MaterialIcons', name: 'public' };
+const globe = 'public';
 
 describe('platform table', () => {
   it('lists the platforms in display order', () => {
@@ -39,21 +34,21 @@ describe('platform table', () => {
       label: 'TikTok',
       light: '#000000',
       dark: '#FFFFFF',
-      icon: { family: 'FontAwesome6', name: 'tiktok' },
+      icon: 'tiktok',
     },
     {
       key: 'youtube',
       label: 'YouTube',
       light: '#FF0000',
       dark: '#FF0000',
-      icon: { family: 'FontAwesome6', name: 'youtube' },
+      icon: 'youtube',
     },
     {
       key: 'linkedin',
       label: 'LinkedIn',
       light: '#0A66C2',
       dark: '#0A66C2',
-      icon: { family: 'MaterialCommunityIcons', name: 'linkedin' },
+      icon: 'linkedin',
     },
     { key: 'other', label: 'Other', light: '#009688', dark: '#009688', icon: globe },
     { key: 'pinterest', label: 'pinterest', light: '#9E9E9E', dark: '#9E9E9E', icon: globe },
@@ -67,13 +62,12 @@ describe('platform table', () => {
     expect(platformIcon(key)).toEqual(icon);
   });
 
-  it('uses only glyphs that exist in the installed icon fonts', () => {
-    const exists = ({ family, name }: IconDescriptor) =>
-      family === 'FontAwesome6'
-        ? name in fa6Glyphs && fa6Meta.brands.includes(name)
-        : name in (family === 'MaterialIcons' ? miGlyphs : mciGlyphs);
+  it('draws a logo of its own for every platform, and the globe for an unknown one', () => {
     const icons = [...platformConfigs.values()].map((c) => c.icon).concat(platformIcon('unknown'));
-    expect(icons.filter((icon) => !exists(icon))).toEqual([]);
+    expect(icons.filter((icon) => iconPath(icon) === undefined)).toEqual([]);
+    // No two platforms share a drawing.
+    const drawings = [...platformConfigs.values()].map((c) => iconPath(c.icon));
+    expect(new Set(drawings).size).toBe(drawings.length);
   });
 });
 

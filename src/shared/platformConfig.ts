@@ -4,14 +4,10 @@
  * hand a text to a network's share page or open an engagement action on X.
  */
 
-/**
- * An icon of @expo/vector-icons. FontAwesome6 icons are drawn in its brands style; see
- * widgets/PlatformIcon.tsx.
- */
-export interface IconDescriptor {
-  readonly family: 'FontAwesome6' | 'MaterialCommunityIcons' | 'MaterialIcons';
-  readonly name: string;
-}
+import type { IconName } from './icons/iconPaths';
+
+/** A platform's logo: the name of its drawing (src/shared/icons/brandIcons.ts). */
+export type IconDescriptor = IconName;
 
 export interface PlatformConfig {
   readonly label: string;
@@ -20,29 +16,21 @@ export interface PlatformConfig {
   readonly icon: IconDescriptor;
 }
 
-const brand = (name: string): IconDescriptor => ({ family: 'FontAwesome6', name });
-const globe: IconDescriptor = { family: 'MaterialIcons', name: 'public' };
+const globe: IconDescriptor = 'public';
 
 /** Keys in the order screens list all platforms. */
 export const platformConfigs: ReadonlyMap<string, PlatformConfig> = new Map<string, PlatformConfig>(
   [
-    ['x', { label: 'X', color: '#000000', icon: brand('x-twitter') }],
-    [
-      'linkedin',
-      {
-        label: 'LinkedIn',
-        color: '#0A66C2',
-        icon: { family: 'MaterialCommunityIcons', name: 'linkedin' },
-      },
-    ],
-    ['instagram', { label: 'Instagram', color: '#E4405F', icon: brand('instagram') }],
-    ['facebook', { label: 'Facebook', color: '#0866FF', icon: brand('facebook') }],
-    ['tiktok', { label: 'TikTok', color: '#000000', icon: brand('tiktok') }],
-    ['youtube', { label: 'YouTube', color: '#FF0000', icon: brand('youtube') }],
-    ['medium', { label: 'Medium', color: '#000000', icon: brand('medium') }],
-    ['reddit', { label: 'Reddit', color: '#FF4500', icon: brand('reddit') }],
-    ['threads', { label: 'Threads', color: '#000000', icon: brand('threads') }],
-    ['bluesky', { label: 'Bluesky', color: '#1185FE', icon: brand('bluesky') }],
+    ['x', { label: 'X', color: '#000000', icon: 'x-twitter' }],
+    ['linkedin', { label: 'LinkedIn', color: '#0A66C2', icon: 'linkedin' }],
+    ['instagram', { label: 'Instagram', color: '#E4405F', icon: 'instagram' }],
+    ['facebook', { label: 'Facebook', color: '#0866FF', icon: 'facebook' }],
+    ['tiktok', { label: 'TikTok', color: '#000000', icon: 'tiktok' }],
+    ['youtube', { label: 'YouTube', color: '#FF0000', icon: 'youtube' }],
+    ['medium', { label: 'Medium', color: '#000000', icon: 'medium' }],
+    ['reddit', { label: 'Reddit', color: '#FF4500', icon: 'reddit' }],
+    ['threads', { label: 'Threads', color: '#000000', icon: 'threads' }],
+    ['bluesky', { label: 'Bluesky', color: '#1185FE', icon: 'bluesky' }],
     ['other', { label: 'Other', color: '#009688', icon: globe }],
   ],
 );

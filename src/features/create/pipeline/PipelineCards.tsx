@@ -1,9 +1,8 @@
 /** "Start a Pipeline": one card per kind of pipeline; tapping a card starts that kind. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
 
-import { iconAccessibility } from '@/shared/widgets/iconAccessibility';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { pipelineKinds, type PipelineKind } from './pipelineLook';
 
@@ -61,12 +60,7 @@ function PipelineCard({
         {busy ? (
           <ActivityIndicator size={28} color={kind.color} />
         ) : (
-          <MaterialCommunityIcons
-            name={kind.icon}
-            size={28}
-            color={kind.color}
-            {...iconAccessibility()}
-          />
+          <AppIcon name={kind.icon} size={28} color={kind.color} />
         )}
         {/* One text, so that title and subtitle read as two phrases and not one run-on word. */}
         <Text variant="titleSmall" style={styles.text}>

@@ -1,5 +1,4 @@
 /** Lists the presets of one pipeline type; tapping one closes the sheet with it. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
@@ -7,7 +6,7 @@ import { List, useTheme } from 'react-native-paper';
 import type { PipelinePreset } from '@/models/pipelinePreset';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
-import { iconAccessibility } from '@/shared/widgets/iconAccessibility';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { presetIcon } from './presetIcons';
 
@@ -31,12 +30,7 @@ export function PresetPickerSheet({ presets, close }: PresetPickerSheetProps) {
           descriptionNumberOfLines={2}
           left={(props) => (
             <View style={[props.style, styles.icon]}>
-              <MaterialCommunityIcons
-                name={presetIcon(preset.icon)}
-                size={24}
-                color={theme.colors.primary}
-                {...iconAccessibility()}
-              />
+              <AppIcon name={presetIcon(preset.icon)} size={24} color={theme.colors.primary} />
             </View>
           )}
           onPress={() => close(preset)}

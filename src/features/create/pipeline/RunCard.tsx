@@ -3,12 +3,11 @@
  * why it failed, and what the user can do with it now. The card draws; the list owns the
  * requests behind its buttons.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import type { PipelineRun } from '@/models/pipelineRun';
-import { iconAccessibility } from '@/shared/widgets/iconAccessibility';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { runLook, statusColor } from './pipelineLook';
 
@@ -71,12 +70,7 @@ export function RunCard({ run, onAction, pending = null }: RunCardProps) {
     <Card mode="outlined" style={styles.card} testID={`pipeline-run-${run.id}`}>
       <Card.Content style={styles.content}>
         <View style={styles.heading}>
-          <MaterialCommunityIcons
-            name={look.icon}
-            size={20}
-            color={look.color}
-            {...iconAccessibility()}
-          />
+          <AppIcon name={look.icon} size={20} color={look.color} />
           <Text variant="titleSmall" style={styles.title} numberOfLines={2}>
             {title}
           </Text>

@@ -1,4 +1,4 @@
-import mciGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import { hasIcon } from '@/shared/icons/iconPaths';
 
 import { presetIcon } from './presetIcons';
 
@@ -19,8 +19,8 @@ describe('presetIcon', () => {
     ['', 'creation'],
     ['constructor', 'creation'],
     ['toString', 'creation'],
-  ])('%j shows %s, a glyph of the icon font', (name, glyph) => {
+  ])('%j shows %s, an icon the app draws', (name, glyph) => {
     expect(presetIcon(name)).toBe(glyph);
-    expect(Object.hasOwn(mciGlyphs, glyph)).toBe(true);
+    expect(hasIcon(glyph)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 /** The icons of pipeline presets, by the icon name the server gives each preset. */
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { IconName } from '@/shared/icons/iconPaths';
 
-export type PresetIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type PresetIconName = IconName;
 
 /** Sparkles: the icon of text polishing, and of any preset whose icon is not known. */
 export const sparkleIcon: PresetIconName = 'creation';

@@ -3,13 +3,12 @@
  * pipeline type) over the platform of its draft and its status. Tapping a run closes the sheet
  * with it; the post is made from the run's draft.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTheme } from 'react-native-paper';
 
 import type { PipelineRun } from '@/models/pipelineRun';
 import { PickerSheet } from '@/shared/sheets/PickerSheet';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
-import { iconAccessibility } from '@/shared/widgets/iconAccessibility';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { imageIcon, sparkleIcon, videoCameraIcon } from '../pipeline/presetIcons';
 
@@ -41,14 +40,7 @@ export function RunPickerSheet({ runs, close }: RunPickerSheetProps) {
         key: run.id,
         title: run.presetName || run.pipelineType,
         subtitle: runSubtitle(run),
-        icon: (
-          <MaterialCommunityIcons
-            name={runIcon(run.pipelineType)}
-            size={24}
-            color={theme.colors.primary}
-            {...iconAccessibility()}
-          />
-        ),
+        icon: <AppIcon name={runIcon(run.pipelineType)} size={24} color={theme.colors.primary} />,
         testID: `run-choice-${run.id}`,
       })}
     />

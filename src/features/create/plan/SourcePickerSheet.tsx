@@ -1,12 +1,11 @@
 /** "Create New Post": where the new post starts from. Tapping a row closes the sheet with it. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
 import type { SheetClose } from '@/shared/sheets/SheetHost';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
-import { iconAccessibility } from '@/shared/widgets/iconAccessibility';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { sparkleIcon, type PresetIconName } from '../pipeline/presetIcons';
 
@@ -52,12 +51,7 @@ export function SourcePickerSheet({ close }: { close: SheetClose<PostSource> }) 
           description={subtitle}
           left={(props) => (
             <View style={[props.style, styles.icon]}>
-              <MaterialCommunityIcons
-                name={icon}
-                size={24}
-                color={theme.colors.primary}
-                {...iconAccessibility()}
-              />
+              <AppIcon name={icon} size={24} color={theme.colors.primary} />
             </View>
           )}
           onPress={() => close(source)}
