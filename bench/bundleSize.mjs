@@ -17,6 +17,7 @@ import { BARE_PAGES, makeBareApp } from './lib/bareApp.mjs';
 import { CHROMIUM, chromiumAvailable, launchChromium, timeColdLoad } from './lib/browser.mjs';
 import { bundleFiles, sizeOf, TARGETS } from './lib/bundleFiles.mjs';
 import { expoVersion, exportApp } from './lib/expoExport.mjs';
+import { iconLines, measureIcons } from './lib/iconBytes.mjs';
 import { log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -53,8 +54,12 @@ async function buildAndMeasure(projectDir, what, outRoot, withFirstScreen) {
   for (const platform of Object.keys(TARGETS)) {
     const outputDir = path.join(outRoot, `${what}-${platform}`);
     log(`${what}: exporting ${platform}...`);
-    const ms = await exportApp({ projectDir, platform, outputDir, what });
-    result[platform] = sizeOf(bundleFiles(outputDir, platform, what));
+    // The web's source maps show the icon code; measureIcons removes them again.
+    const extraArgs = platform === 'web' ? ['--source-maps'] : [];
+    const ms = await exportApp({ projectDir, platform, outputDir, what, extraArgs });
+    const js = bundleFiles(outputDir, platform, what);
+    result.icons = { ...result.icons, [platform]: measureIcons(outputDir, platform, js) };
+    result[platform] = sizeOf(js);
     if (platform === 'web' && withFirstScreen) {
       result.firstScreen = sizeOf(await firstScreenFiles(outputDir, what));
     }
@@ -94,6 +99,7 @@ function printTable(ours, bare, sdk) {
   const out = [`Bundle size, expo ${sdk}, production export (KB = 1024 bytes, gzip level 9)`];
   out.push(line(rows[0]), ...rows.slice(1).map(line));
   if (!ours.firstScreen) out.push(`(first-screen rows need Chromium at ${CHROMIUM})`);
+  out.push(...iconLines(ours, bare));
   process.stdout.write(`${out.join('\n')}\n`);
 }
 
