@@ -1,15 +1,14 @@
 /**
  * The platforms' logos, by the names the platform table gives them. A brand's own mark comes from
- * Simple Icons where its data points to the brand's guidelines for using it; LinkedIn (not in
- * Simple Icons) and TikTok (no guidelines in its data) are drawn with Material Design Icons: the
- * LinkedIn logo and, for TikTok, which Material Design Icons has no logo of, its musical note.
+ * Simple Icons; LinkedIn, which is not in Simple Icons, is drawn with the Material Design Icons
+ * logo.
  * "public" is the globe of a platform the app does not know. Like mdiIcons.ts, the build keeps
  * only what is imported here.
  *
  * The logos keep the size and width they have always had beside the platforms' names (those of
  * a brand icon font, whose marks are not square): see `brandFrames`.
  */
-import { mdiEarth, mdiLinkedin, mdiMusicNote } from '@mdi/js';
+import { mdiEarth, mdiLinkedin } from '@mdi/js';
 import {
   siBluesky,
   siFacebook,
@@ -17,6 +16,7 @@ import {
   siMedium,
   siReddit,
   siThreads,
+  siTiktok,
   siX,
   siYoutube,
 } from 'simple-icons';
@@ -26,7 +26,7 @@ export const brandIcons = {
   linkedin: mdiLinkedin,
   instagram: siInstagram.path,
   facebook: siFacebook.path,
-  tiktok: mdiMusicNote,
+  tiktok: siTiktok.path,
   youtube: siYoutube.path,
   medium: siMedium.path,
   reddit: siReddit.path,
@@ -38,7 +38,7 @@ export const brandIcons = {
 /**
  * How a logo sits in its icon's square of side `size`: drawn `scale` times the side across its
  * longer edge, centred in a box `width` times the side wide (and the side high). A Simple Icons
- * mark fills its 24 by 24 box; the note stands in a smaller part of Material's.
+ * mark fills its 24 by 24 box.
  */
 export interface IconFrame {
   readonly width: number;
@@ -48,7 +48,7 @@ export interface IconFrame {
 export const brandFrames: Readonly<Partial<Record<keyof typeof brandIcons, IconFrame>>> = {
   'x-twitter': { width: 1, scale: 0.9 },
   instagram: { width: 0.875, scale: 0.875 },
-  tiktok: { width: 0.875, scale: 1.35 },
+  tiktok: { width: 0.875, scale: 0.875 },
   youtube: { width: 1.125, scale: 1.066 },
   medium: { width: 1.25, scale: 1.25 },
   threads: { width: 0.875, scale: 0.938 },
