@@ -18,6 +18,15 @@ import { formatTimings } from './lib/stepTimings.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const WEB_BUILD = path.join('e2e', 'web-build');
+// Test files named one by one: Node 20's `node --test` expands a folder, Node 22's a glob, and
+// neither takes the other's form.
+const testFiles = (...dirs) =>
+  dirs.flatMap((dir) =>
+    fs
+      .readdirSync(path.join(root, dir))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .map((name) => path.join(dir, name)),
+  );
 const asRoot = (args) => (process.getuid?.() === 0 ? args : ['sudo', ...args]);
 
 /** @typedef {{ name: string, command: string[], env?: NodeJS.ProcessEnv, stream?: boolean }} Step */
@@ -121,7 +130,7 @@ async function main() {
       { name: 'dev-backend tests', command: ['npm', 'run', '--silent', 'test:backend'] },
       {
         name: 'script and benchmark helper tests',
-        command: [process.execPath, '--test', 'scripts/test/', 'bench/test/'],
+        command: [process.execPath, '--test', ...testFiles('scripts/test', 'bench/test')],
       },
       { name: 'Android config', command: [process.execPath, 'scripts/checkAndroidConfig.mjs'] },
       { name: 'web build', command: [process.execPath, 'scripts/buildE2eWeb.mjs', WEB_BUILD] },

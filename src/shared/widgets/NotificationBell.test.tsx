@@ -33,10 +33,20 @@ const bellName = () =>
   screen.getByTestId('notification-bell', { includeHiddenElements: true }).props.accessibilityLabel;
 const calls = (fetch: FakeFetch) => fetch.requests.map((r) => `${r.method} ${r.path}`);
 
-/** Opens the sheet, waits for its list, and forgets the requests so far. */
-async function openSheet(fetch: FakeFetch) {
+/**
+ * Presses the bell and waits for the sheet's list. The sheet's content mounts only as the press's
+ * `act` ends, so its list request starts then, and its reply reaches the view in the next one
+ * (how many turns that takes within the first one differs between Node versions).
+ */
+async function pressBell() {
   fireEvent.press(bell());
   await settle();
+  await settle();
+}
+
+/** Opens the sheet, waits for its list, and forgets the requests so far. */
+async function openSheet(fetch: FakeFetch) {
+  await pressBell();
   expect(screen.getByText('Notifications')).toBeTruthy();
   fetch.requests.length = 0;
 }
@@ -184,8 +194,7 @@ describe('NotificationBell sheet', () => {
   it('says why the list could not be loaded', async () => {
     const fetch = renderBell({ json: { count: 1 } }, { status: 404, json: {} });
     await settle();
-    fireEvent.press(bell());
-    await settle();
+    await pressBell();
     expect(screen.getByText('Error: Exception: Failed to fetch notifications')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Retry/ })).toBeNull();
     expect(fetch.requestsTo('/notifications/')).toHaveLength(1);
