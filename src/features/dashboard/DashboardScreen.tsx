@@ -1,14 +1,18 @@
 /**
  * The Dashboard tab: today's progress, the streak, the week's consistency, the drafts ready, the
  * suggested action, the AI coach and the posts per platform, all from the server's one summary.
- * The seven cards always show, in this order; pulling the page down reloads the summary.
+ * The seven cards always show, in this order, in two columns on a wide window; pulling the page
+ * down (on the web, the app bar's Refresh) reloads the summary.
  */
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import type { DashboardData } from '@/models/dashboardData';
+import { useContentColumn } from '@/shared/layout/contentColumn';
+import { ResponsiveGrid } from '@/shared/layout/ResponsiveGrid';
+import { pullToRefresh, RefreshAction } from '@/shared/refresh/pullToRefresh';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
 import { AiCoachCard } from './AiCoachCard';
@@ -29,6 +33,7 @@ export function DashboardScreen() {
     <View style={styles.page}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Dashboard" />
+        <RefreshAction onPress={reload} />
       </Appbar.Header>
       <LoaderContent query={dashboard} onRetry={reload}>
         {(data) => <DashboardCards data={data} onRefresh={reload} />}
@@ -40,18 +45,20 @@ export function DashboardScreen() {
 function DashboardCards({ data, onRefresh }: { data: DashboardData; onRefresh: () => void }) {
   return (
     <ScrollView
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, useContentColumn()]}
       // The gesture ends at once; the cards change when the new summary arrives.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={pullToRefresh(onRefresh)}
       testID="dashboard-cards"
     >
-      <ProgressRingCard today={data.today} />
-      <StreakCard streak={data.streak} />
-      <ConsistencyCard score={data.consistencyScore} />
-      <DraftsReadyCard pending={data.pendingDrafts} />
-      <SuggestedActionCard action={data.suggestedAction} />
-      <AiCoachCard note={data.aiFeedback} />
-      <PlatformActivityCard counts={data.platformCounts} />
+      <ResponsiveGrid columns={{ expanded: 2 }} gap={12}>
+        <ProgressRingCard today={data.today} />
+        <StreakCard streak={data.streak} />
+        <ConsistencyCard score={data.consistencyScore} />
+        <DraftsReadyCard pending={data.pendingDrafts} />
+        <SuggestedActionCard action={data.suggestedAction} />
+        <AiCoachCard note={data.aiFeedback} />
+        <PlatformActivityCard counts={data.platformCounts} />
+      </ResponsiveGrid>
     </ScrollView>
   );
 }

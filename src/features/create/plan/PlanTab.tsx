@@ -13,6 +13,7 @@ import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useOfferRefresh } from '@/shared/refresh/refreshTarget';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
@@ -38,6 +39,7 @@ export function PlanTab({ project, focused = true }: PlanTabProps) {
   const { showMessage, snackbar } = usePageSnackbar();
   const invalidate = useInvalidate();
   const reload = useCallback(() => invalidate(scheduledPostsProvider), [invalidate]);
+  useOfferRefresh(() => void reload(), shown);
 
   const week = weekOf(selected);
   const posts = useScheduledPosts({
