@@ -235,6 +235,7 @@ journey('a list reloads from the app bar in a browser, where it cannot be pulled
   for (const [tab, apiPath] of lists) {
     await createTab(page, tab).click();
     await settle(page);
+    await screenshot(page, `layout-create-${tab.toLowerCase()}-${widths[2].width}`);
     reply = reloads(apiPath);
     await refresh.click();
     assert.equal((await reply).status(), 200, `the ${tab} list reloads`);

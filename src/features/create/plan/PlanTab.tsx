@@ -12,6 +12,7 @@ import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
+import { FormColumn } from '@/shared/layout/contentColumn';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useOfferRefresh } from '@/shared/refresh/refreshTarget';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
@@ -74,18 +75,20 @@ export function PlanTab({ project, focused = true }: PlanTabProps) {
           onOpen={openEditor}
           onRefresh={reload}
         />
-        <Button
-          mode="contained"
-          icon="plus"
-          onPress={() => void sources.newPost()}
-          loading={sources.busy}
-          disabled={sources.busy}
-          accessibilityLabel="New Post"
-          testID="plan-new-post"
-          style={[raisedButtonStyle, styles.newPost]}
-        >
-          New Post
-        </Button>
+        <FormColumn centred>
+          <Button
+            mode="contained"
+            icon="plus"
+            onPress={() => void sources.newPost()}
+            loading={sources.busy}
+            disabled={sources.busy}
+            accessibilityLabel="New Post"
+            testID="plan-new-post"
+            style={[raisedButtonStyle, styles.newPost]}
+          >
+            New Post
+          </Button>
+        </FormColumn>
       </>
     );
   }
