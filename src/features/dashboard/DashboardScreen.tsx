@@ -11,7 +11,7 @@ import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import type { DashboardData } from '@/models/dashboardData';
 import { useContentColumn } from '@/shared/layout/contentColumn';
-import { ResponsiveGrid } from '@/shared/layout/ResponsiveGrid';
+import { useGridStyles } from '@/shared/layout/ResponsiveGrid';
 import { pullToRefresh, RefreshAction } from '@/shared/refresh/pullToRefresh';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
@@ -43,22 +43,22 @@ export function DashboardScreen() {
 }
 
 function DashboardCards({ data, onRefresh }: { data: DashboardData; onRefresh: () => void }) {
+  // On a wide window two cards share each row, as tall as each other.
+  const grid = useGridStyles({ expanded: 2 }, 12);
   return (
     <ScrollView
-      contentContainerStyle={[styles.list, useContentColumn()]}
+      contentContainerStyle={[styles.list, useContentColumn(), grid.container]}
       // The gesture ends at once; the cards change when the new summary arrives.
       refreshControl={pullToRefresh(onRefresh)}
       testID="dashboard-cards"
     >
-      <ResponsiveGrid columns={{ expanded: 2 }} gap={12}>
-        <ProgressRingCard today={data.today} />
-        <StreakCard streak={data.streak} />
-        <ConsistencyCard score={data.consistencyScore} />
-        <DraftsReadyCard pending={data.pendingDrafts} />
-        <SuggestedActionCard action={data.suggestedAction} />
-        <AiCoachCard note={data.aiFeedback} />
-        <PlatformActivityCard counts={data.platformCounts} />
-      </ResponsiveGrid>
+      <ProgressRingCard today={data.today} style={grid.cell} />
+      <StreakCard streak={data.streak} style={grid.cell} />
+      <ConsistencyCard score={data.consistencyScore} style={grid.cell} />
+      <DraftsReadyCard pending={data.pendingDrafts} style={grid.cell} />
+      <SuggestedActionCard action={data.suggestedAction} style={grid.cell} />
+      <AiCoachCard note={data.aiFeedback} style={grid.cell} />
+      <PlatformActivityCard counts={data.platformCounts} style={grid.cell} />
     </ScrollView>
   );
 }

@@ -1,10 +1,11 @@
 /**
- * Cards in columns by the window's class: one column (the cards one under the other, with no
- * extra views) until a class asks for more. Rows fill from the start in reading order; each card
- * in a row is as wide as the others, and a last card alone in its row takes the row's width.
+ * Cards in columns by the window's class: one column (the cards one under the other, styled as
+ * they always were) until a class asks for more. The view that holds the cards takes the grid's
+ * `container` style and each card its `cell`: rows fill from the start in reading order, the
+ * cards of a row are as wide and as tall as each other, and a last card alone in its row takes
+ * the row's width. A card that draws nothing takes no cell.
  */
-import { Children, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { useWindowClass, type WindowClass } from './useWindowClass';
 
@@ -28,9 +29,8 @@ export function columnsFor(columns: GridColumns, windowClass: WindowClass): numb
 }
 
 /**
- * The styles of a grid, for cards that lay themselves out (a card that may draw nothing takes no
- * cell then). A card's base share, 1/(n+1) of the row, lets n of them share a row, never n+1,
- * whatever the gap; growing, they split the row evenly.
+ * The styles of a grid of `count` columns `gap` apart. A card's base share, 1/(n+1) of the row,
+ * lets n of them share a row, never n+1, whatever the gap; growing, they split the row evenly.
  */
 export function gridStyles(count: number, gap: number): GridStyles {
   if (count <= 1) return { container: null, cell: null };
@@ -42,30 +42,4 @@ export function gridStyles(count: number, gap: number): GridStyles {
 
 export function useGridStyles(columns: GridColumns, gap: number): GridStyles {
   return gridStyles(columnsFor(columns, useWindowClass()), gap);
-}
-
-/**
- * Its children as cards in a grid, `gap` apart both ways. In one column the children are handed
- * back as they are, spaced by their parent as before.
- */
-export function ResponsiveGrid({
-  columns,
-  gap,
-  children,
-}: {
-  columns: GridColumns;
-  gap: number;
-  children: ReactNode;
-}) {
-  const { container, cell } = useGridStyles(columns, gap);
-  if (container === null) return <>{children}</>;
-  return (
-    <View style={container}>
-      {Children.toArray(children).map((child, index) => (
-        <View key={index} style={cell}>
-          {child}
-        </View>
-      ))}
-    </View>
-  );
 }
