@@ -37,3 +37,9 @@ console.warn = (...args) => {
 // Property tests draw from one fixed seed unless they set their own, so that a run is repeatable
 // and a failure shows up again when the suite is run again (FUZZ_SEED asks for another draw).
 require('fast-check').configureGlobal({ seed: Number(process.env.FUZZ_SEED) || 20261231 });
+
+// Screens render in a phone's window (a large Android phone, as the browser journeys use), not
+// the test renderer's own 750 wide, which would be a tablet's width class.
+const { Dimensions } = require('react-native');
+const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
+Dimensions.set({ window: phone, screen: phone });

@@ -11,7 +11,10 @@ import { topBarProps } from '@/core/theme';
 import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
+import { ContentColumn } from '@/shared/layout/contentColumn';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { RefreshAction } from '@/shared/refresh/pullToRefresh';
+import { RefreshTargetProvider, useRefreshTarget } from '@/shared/refresh/refreshTarget';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { NoProjectView } from '@/shared/widgets/NoProjectView';
 
@@ -21,6 +24,7 @@ export function CreateScreen() {
   const theme = useTheme();
   const invalidate = useInvalidate();
   const { projects, project, selectProject } = useCurrentProject();
+  const refresh = useRefreshTarget();
 
   let body;
   if (projects.isPending) {
@@ -40,10 +44,12 @@ export function CreateScreen() {
     body = <NoProjectView text="Create a brand project in Settings first." />;
   } else {
     body = (
-      <>
+      <ContentColumn>
         <ProjectDropdown projects={projects.data} value={project} onSelect={selectProject} />
-        <CreateTabs project={project} />
-      </>
+        <RefreshTargetProvider value={refresh.offer}>
+          <CreateTabs project={project} />
+        </RefreshTargetProvider>
+      </ContentColumn>
     );
   }
 
@@ -51,6 +57,7 @@ export function CreateScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Create" />
+        {refresh.reload ? <RefreshAction onPress={refresh.reload} /> : null}
       </Appbar.Header>
       {body}
     </View>

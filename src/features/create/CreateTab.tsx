@@ -14,6 +14,7 @@ import { raisedButtonStyle, textFieldStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
 import { pickImages, type PickedImage } from '@/platform/imageLibrary';
+import { useFormWidth } from '@/shared/layout/contentColumn';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 
@@ -107,7 +108,7 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
 
   return (
     <ScrollView
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, useFormWidth()]}
       // A tap on the page outside the controls puts the keyboard away.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -51,7 +51,7 @@ export function CreateTabs({ project }: { project: BrandProject }) {
           />
         );
       case 'library':
-        return <LibraryTab project={project} onMessage={showMessage} />;
+        return <LibraryTab project={project} onMessage={showMessage} focused={focused} />;
       case 'pipeline':
         return <PipelineTab project={project} focused={focused} />;
       case 'plan':

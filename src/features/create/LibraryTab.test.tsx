@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pushWithRecord } from '@/core/navigation';
 import { BrandProject } from '@/models/brandProject';
@@ -91,7 +91,8 @@ describe('LibraryTab list', () => {
 
   it('reloads the shown list when pulled down', async () => {
     await showTab();
-    fireEvent(screen.getByTestId('draft-list'), 'refresh');
+    // The pull is the list's refresh control.
+    act(() => screen.getByTestId('draft-list').props.refreshControl.props.onRefresh());
     await settle();
     expect(requests(allPath)).toBe(2);
   });

@@ -1,7 +1,7 @@
 /**
  * The Library tab: the project's drafts, all of them or those of one status, newest first as
  * the server sends them. Each list is kept per project and filter until something invalidates
- * it; pulling the list down reloads it in place.
+ * it; pulling the list down (on the web, the app bar's Refresh) reloads it in place.
  */
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -10,6 +10,8 @@ import { Text } from 'react-native-paper';
 import { useInvalidate } from '@/core/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
+import { pullToRefresh } from '@/shared/refresh/pullToRefresh';
+import { useOfferRefresh } from '@/shared/refresh/refreshTarget';
 import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
@@ -27,14 +29,17 @@ const filters = [
 export interface LibraryTabProps {
   project: BrandProject;
   onMessage: (text: string) => void;
+  /** Whether this is the Create screen's current tab; the other tabs stay mounted. */
+  focused?: boolean;
 }
 
-export function LibraryTab({ project, onMessage }: LibraryTabProps) {
+export function LibraryTab({ project, onMessage, focused = true }: LibraryTabProps) {
   const [status, setStatus] = useState('');
   const key: DraftsKey = { projectId: project.id, status };
   const drafts = useDrafts(key);
   const invalidate = useInvalidate();
   const reload = () => void invalidate(draftsProvider, key);
+  useOfferRefresh(reload, focused);
 
   const renderItem = useCallback(
     ({ item }: { item: DraftContent }) => <DraftListTile draft={item} onMessage={onMessage} />,
@@ -64,8 +69,7 @@ export function LibraryTab({ project, onMessage }: LibraryTabProps) {
                 keyExtractor={draftKey}
                 renderItem={renderItem}
                 // The spinner ends at once: the list reloads in place while it stays usable.
-                refreshing={false}
-                onRefresh={reload}
+                refreshControl={pullToRefresh(reload)}
                 contentContainerStyle={styles.list}
                 testID="draft-list"
               />

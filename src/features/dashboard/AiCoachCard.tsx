@@ -4,13 +4,14 @@ import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { aiFeedbackText } from './dashboardRules';
 import { useCoachRefresh } from './useCoachRefresh';
+import type { CardStyle } from './dashboardLook';
 
-export function AiCoachCard({ note }: { note: string }) {
+export function AiCoachCard({ note, style }: { note: string; style?: CardStyle }) {
   const theme = useTheme();
   // No progress is shown and the button stays enabled: the note changes when the task is done.
   const refresh = useCoachRefresh();
   return (
-    <Card testID="ai-coach-card">
+    <Card testID="ai-coach-card" style={style}>
       <Card.Content style={styles.content}>
         <View style={styles.heading}>
           <Text variant="titleMedium" style={styles.bold}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useTrackColour } from './dashboardLook';
+import type { CardStyle } from './dashboardLook';
 import {
   consistencyBarColour,
   consistencyBarFill,
@@ -10,10 +11,10 @@ import {
   dashboardColours,
 } from './dashboardRules';
 
-export function ConsistencyCard({ score }: { score: number }) {
+export function ConsistencyCard({ score, style }: { score: number; style?: CardStyle }) {
   const track = useTrackColour();
   return (
-    <Card testID="consistency-card">
+    <Card testID="consistency-card" style={style}>
       <Card.Content style={styles.content}>
         <View style={styles.heading}>
           <Text variant="titleMedium" style={styles.bold}>

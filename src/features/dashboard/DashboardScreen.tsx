@@ -1,14 +1,18 @@
 /**
  * The Dashboard tab: today's progress, the streak, the week's consistency, the drafts ready, the
  * suggested action, the AI coach and the posts per platform, all from the server's one summary.
- * The seven cards always show, in this order; pulling the page down reloads the summary.
+ * The seven cards always show, in this order, in two columns on a wide window; pulling the page
+ * down (on the web, the app bar's Refresh) reloads the summary.
  */
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import { topBarProps } from '@/core/theme';
 import type { DashboardData } from '@/models/dashboardData';
+import { useContentColumn } from '@/shared/layout/contentColumn';
+import { useGridStyles } from '@/shared/layout/ResponsiveGrid';
+import { pullToRefresh, RefreshAction } from '@/shared/refresh/pullToRefresh';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
 import { AiCoachCard } from './AiCoachCard';
@@ -29,6 +33,7 @@ export function DashboardScreen() {
     <View style={styles.page}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Dashboard" />
+        <RefreshAction onPress={reload} />
       </Appbar.Header>
       <LoaderContent query={dashboard} onRetry={reload}>
         {(data) => <DashboardCards data={data} onRefresh={reload} />}
@@ -38,20 +43,22 @@ export function DashboardScreen() {
 }
 
 function DashboardCards({ data, onRefresh }: { data: DashboardData; onRefresh: () => void }) {
+  // On a wide window two cards share each row, as tall as each other.
+  const grid = useGridStyles({ expanded: 2 }, 12);
   return (
     <ScrollView
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, useContentColumn(), grid.container]}
       // The gesture ends at once; the cards change when the new summary arrives.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={pullToRefresh(onRefresh)}
       testID="dashboard-cards"
     >
-      <ProgressRingCard today={data.today} />
-      <StreakCard streak={data.streak} />
-      <ConsistencyCard score={data.consistencyScore} />
-      <DraftsReadyCard pending={data.pendingDrafts} />
-      <SuggestedActionCard action={data.suggestedAction} />
-      <AiCoachCard note={data.aiFeedback} />
-      <PlatformActivityCard counts={data.platformCounts} />
+      <ProgressRingCard today={data.today} style={grid.cell} />
+      <StreakCard streak={data.streak} style={grid.cell} />
+      <ConsistencyCard score={data.consistencyScore} style={grid.cell} />
+      <DraftsReadyCard pending={data.pendingDrafts} style={grid.cell} />
+      <SuggestedActionCard action={data.suggestedAction} style={grid.cell} />
+      <AiCoachCard note={data.aiFeedback} style={grid.cell} />
+      <PlatformActivityCard counts={data.platformCounts} style={grid.cell} />
     </ScrollView>
   );
 }

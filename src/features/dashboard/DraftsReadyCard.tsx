@@ -11,12 +11,14 @@ import {
   draftsReadyTitle,
 } from './dashboardRules';
 
-export function DraftsReadyCard({ pending }: { pending: number }) {
+import type { CardStyle } from './dashboardLook';
+
+export function DraftsReadyCard({ pending, style }: { pending: number; style?: CardStyle }) {
   const theme = useTheme();
   const title = draftsReadyTitle(pending);
   const subtitle = draftsReadySubtitle(pending);
   return (
-    <Card testID="drafts-card">
+    <Card testID="drafts-card" style={style}>
       <TouchableRipple
         onPress={() => go('/create')}
         role="button"

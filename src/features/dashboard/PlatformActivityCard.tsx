@@ -6,11 +6,18 @@ import type { PlatformCount } from '@/models/platformCount';
 
 import { platformActivityEmptyText } from './dashboardRules';
 import { PlatformBarChartSlot } from './PlatformBarChartSlot';
+import type { CardStyle } from './dashboardLook';
 
-export function PlatformActivityCard({ counts }: { counts: readonly PlatformCount[] }) {
+export function PlatformActivityCard({
+  counts,
+  style,
+}: {
+  counts: readonly PlatformCount[];
+  style?: CardStyle;
+}) {
   const theme = useTheme();
   return (
-    <Card testID="platform-activity-card">
+    <Card testID="platform-activity-card" style={style}>
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.bold}>
           Platform Activity (7 days)

@@ -6,6 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import type { DashboardToday } from '@/models/dashboardToday';
 
 import { useTrackColour } from './dashboardLook';
+import type { CardStyle } from './dashboardLook';
 import {
   dashboardColours,
   progressFraction,
@@ -19,13 +20,13 @@ const stroke = 8;
 const radius = (size - stroke) / 2;
 const circumference = 2 * Math.PI * radius;
 
-export function ProgressRingCard({ today }: { today: DashboardToday }) {
+export function ProgressRingCard({ today, style }: { today: DashboardToday; style?: CardStyle }) {
   const theme = useTheme();
   const track = useTrackColour();
   const fill = progressRingFill(today);
   const colour = dashboardColours[progressRingColour(today)];
   return (
-    <Card testID="progress-card">
+    <Card testID="progress-card" style={style}>
       <Card.Content style={styles.row}>
         <View style={styles.ring}>
           <Svg width={size} height={size} aria-hidden>

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { streakSubtitle, streakTitle } from './dashboardRules';
+import type { CardStyle } from './dashboardLook';
 
 const deepOrange = '#FF5722';
 
-export function StreakCard({ streak }: { streak: number }) {
+export function StreakCard({ streak, style }: { streak: number; style?: CardStyle }) {
   const theme = useTheme();
   return (
-    <Card testID="streak-card">
+    <Card testID="streak-card" style={style}>
       <Card.Content style={styles.row}>
         <Icon source="fire" size={40} color={deepOrange} />
         <View style={styles.text}>

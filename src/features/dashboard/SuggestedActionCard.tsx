@@ -2,14 +2,16 @@
 import { StyleSheet } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
-export function SuggestedActionCard({ action }: { action: string }) {
+import type { CardStyle } from './dashboardLook';
+
+export function SuggestedActionCard({ action, style }: { action: string; style?: CardStyle }) {
   const theme = useTheme();
   const colour = theme.colors.onPrimaryContainer;
   return (
     <Card
       testID="suggested-action-card"
       mode="contained"
-      style={{ backgroundColor: theme.colors.primaryContainer }}
+      style={[{ backgroundColor: theme.colors.primaryContainer }, style]}
     >
       <Card.Content style={styles.row}>
         <Icon source="lightbulb-outline" size={28} color={colour} />

@@ -1,4 +1,5 @@
-/** Colours the dashboard's cards share that depend on the theme. */
+/** Colours the dashboard's cards share that depend on the theme, and their place in the grid. */
+import type { StyleProp, ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { dashboardColours } from './dashboardRules';
@@ -11,3 +12,6 @@ export function useTrackColour(): string {
   const theme = useTheme();
   return theme.dark ? theme.colors.outlineVariant : dashboardColours.track;
 }
+
+/** A card's outer style: its cell when the cards share rows on a wide window. */
+export type CardStyle = StyleProp<ViewStyle>;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { raisedButtonStyle } from '@/core/theme';
+import { useFormWidth } from '@/shared/layout/contentColumn';
 
 export const discoveringText = 'Finding opportunities...';
 
@@ -23,6 +24,7 @@ export interface DiscoverButtonProps {
 
 export function DiscoverButton({ label, icon, discovering, onPress }: DiscoverButtonProps) {
   const text = discovering ? discoveringText : label;
+  const formWidth = useFormWidth();
   return (
     <Button
       mode="contained"
@@ -31,7 +33,7 @@ export function DiscoverButton({ label, icon, discovering, onPress }: DiscoverBu
       disabled={discovering}
       onPress={onPress}
       accessibilityLabel={text}
-      style={[raisedButtonStyle, styles.button]}
+      style={[raisedButtonStyle, styles.button, formWidth]}
       contentStyle={styles.content}
     >
       {text}

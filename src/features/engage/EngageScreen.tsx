@@ -15,9 +15,12 @@ import { topBarProps } from '@/core/theme';
 import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
+import { ContentColumn } from '@/shared/layout/contentColumn';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { copyText } from '@/platform/clipboard';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { RefreshAction } from '@/shared/refresh/pullToRefresh';
+import { RefreshTargetProvider, useRefreshTarget } from '@/shared/refresh/refreshTarget';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
@@ -51,6 +54,7 @@ export function EngageScreen() {
   const { showMessage, snackbar } = usePageSnackbar();
   const discovery = useDiscovery(project, status, showMessage);
   const openLink = useOpenLink(showMessage);
+  const refresh = useRefreshTarget();
 
   const openSources = () => {
     if (project !== null) push(sourcesPath(project.id));
@@ -106,7 +110,7 @@ export function EngageScreen() {
     body = <NoProjectView text="Create a project first." />;
   } else {
     body = (
-      <>
+      <ContentColumn>
         <ProjectDropdown
           label="Brand Project"
           projects={projects.data}
@@ -122,18 +126,22 @@ export function EngageScreen() {
           testIDPrefix="engage-filter-"
         />
         <View style={styles.list}>
-          <OpportunityList
-            project={project}
-            status={status}
-            discovery={discovery}
-            onComment={openComment}
-            onOpenLink={openLink}
-            onCopyPhrase={(phrase) => void copyPhrase(phrase)}
-            onConnectHint={() => showMessage('Connect platforms in Settings to search real posts')}
-            onOpenSources={openSources}
-          />
+          <RefreshTargetProvider value={refresh.offer}>
+            <OpportunityList
+              project={project}
+              status={status}
+              discovery={discovery}
+              onComment={openComment}
+              onOpenLink={openLink}
+              onCopyPhrase={(phrase) => void copyPhrase(phrase)}
+              onConnectHint={() =>
+                showMessage('Connect platforms in Settings to search real posts')
+              }
+              onOpenSources={openSources}
+            />
+          </RefreshTargetProvider>
         </View>
-      </>
+      </ContentColumn>
     );
   }
 
@@ -141,6 +149,7 @@ export function EngageScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header {...topBarProps}>
         <Appbar.Content title="Engage" />
+        {refresh.reload ? <RefreshAction onPress={refresh.reload} /> : null}
         <Appbar.Action icon="cog" onPress={openSources} accessibilityLabel="Opportunity sources" />
         <Appbar.Action icon="plus" onPress={addManually} accessibilityLabel="Add opportunity" />
       </Appbar.Header>

@@ -1,6 +1,7 @@
 /**
  * The opportunities of the current project and filter, in the server's order, under the
- * discovery card; the empty state when the filter lists none. Pulling the list down reloads it.
+ * discovery card; the empty state when the filter lists none. Pulling the list down (on the web,
+ * the app bar's Refresh) reloads it.
  */
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -10,6 +11,8 @@ import { useInvalidate } from '@/core/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { EngagementOpportunity } from '@/models/engagementOpportunity';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { pullToRefresh } from '@/shared/refresh/pullToRefresh';
+import { useOfferRefresh } from '@/shared/refresh/refreshTarget';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 
 import { DiscoveryCard } from './DiscoveryCard';
@@ -44,6 +47,7 @@ export function OpportunityList({
   const opportunities = useOpportunities(key);
   const invalidate = useInvalidate();
   const reload = () => void invalidate(opportunitiesProvider, key);
+  useOfferRefresh(reload, true);
   const profiles = useMemo(
     () => discoverableProfiles(project.socialProfiles),
     [project.socialProfiles],
@@ -85,8 +89,7 @@ export function OpportunityList({
         />
       }
       // The spinner ends at once: the list reloads in place while it stays usable.
-      refreshing={false}
-      onRefresh={reload}
+      refreshControl={pullToRefresh(reload)}
       contentContainerStyle={styles.list}
       testID="opportunity-list"
     />

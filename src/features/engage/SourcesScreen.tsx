@@ -14,6 +14,7 @@ import { topBarProps } from '@/core/theme';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { OpportunitySource } from '@/models/opportunitySource';
 import type { SuggestedSource } from '@/models/suggestedSource';
+import { useContentColumn } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { useSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
@@ -48,6 +49,7 @@ export function SourcesScreen() {
 }
 
 function SourcesPage({ projectId }: { projectId: string }) {
+  const column = useContentColumn();
   const theme = useTheme();
   const openSheet = useSheet();
   const sources = useOpportunitySources(projectId);
@@ -106,7 +108,7 @@ function SourcesPage({ projectId }: { projectId: string }) {
         renderItem={renderItem}
         // Each card reads its switch from the pending values.
         extraData={shown}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, column]}
         testID="source-list"
       />
     );

@@ -5,6 +5,7 @@ import { Appbar, Button, Icon, Text, TouchableRipple, useTheme } from 'react-nat
 import { errorText } from '@/core/errors';
 import { useCreateBlankProfiles } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
+import { useFormPage } from '@/shared/layout/contentColumn';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 // This page's own labels; elsewhere the platform table names the networks.
@@ -87,6 +88,7 @@ export function OnboardingPlatformsScreen({
   project: BrandProject;
   onDone: () => void;
 }) {
+  const column = useFormPage();
   // In the order of choosing: the profiles are created in that order.
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const { showMessage, snackbar } = usePageSnackbar();
@@ -112,7 +114,7 @@ export function OnboardingPlatformsScreen({
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title="Your Platforms" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         <Text variant="titleMedium">Which platforms do you use?</Text>
         <View style={styles.grid}>
           {gridRows.map((row) => (

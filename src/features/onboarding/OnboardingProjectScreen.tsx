@@ -5,6 +5,7 @@ import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { errorText } from '@/core/errors';
 import { useCreateFirstProject } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
+import { useFormPage } from '@/shared/layout/contentColumn';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
 /** The second page of onboarding: the first brand project, created in the first workspace. */
@@ -13,6 +14,7 @@ export function OnboardingProjectScreen({
 }: {
   onCreated: (project: BrandProject) => void;
 }) {
+  const column = useFormPage();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [niche, setNiche] = useState('');
@@ -33,7 +35,10 @@ export function OnboardingProjectScreen({
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title="Your Project" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="titleMedium">What brand or project are you working on?</Text>
         <TextInput
           mode="outlined"

@@ -1,6 +1,8 @@
-/** The Planner's four generation buttons, as two rows of two cards. */
+/** The Planner's four generation buttons, as two rows of two cards (one row on a wide window). */
 import { StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useWindowClass } from '@/shared/layout/useWindowClass';
 
 import type { GenerationKind } from './useGeneration';
 
@@ -45,44 +47,55 @@ function faded(hex: string, alpha: number): string {
 
 export function ActionCards({ onGenerate }: { onGenerate: (kind: GenerationKind) => void }) {
   const { colors } = useTheme();
+  const cards = [
+    <ActionCard
+      key="persona"
+      icon="account-outline"
+      label={'Generate\nPersona'}
+      background={colors.primaryContainer}
+      foreground={colors.onPrimaryContainer}
+      onPress={() => onGenerate('persona')}
+    />,
+    <ActionCard
+      key="pillars"
+      icon="view-column-outline"
+      label={'Create\nPillars'}
+      background={colors.secondaryContainer}
+      foreground={colors.onSecondaryContainer}
+      onPress={() => onGenerate('pillars')}
+    />,
+    <ActionCard
+      key="monthlyPlan"
+      icon="calendar-month-outline"
+      label={'Monthly\nPlan'}
+      background={colors.tertiaryContainer}
+      foreground={colors.onTertiaryContainer}
+      onPress={() => onGenerate('monthlyPlan')}
+    />,
+    <ActionCard
+      key="targetCustomer"
+      icon="account-group-outline"
+      label={'Target\nCustomer'}
+      background={
+        colors.primaryContainer.startsWith('#')
+          ? faded(colors.primaryContainer, 0.7)
+          : colors.primaryContainer
+      }
+      foreground={colors.onPrimaryContainer}
+      onPress={() => onGenerate('targetCustomer')}
+    />,
+  ];
+  // Two rows of two; one row of four on a wide window.
+  const perRow = useWindowClass() === 'expanded' ? 4 : 2;
+  const rows = [];
+  for (let i = 0; i < cards.length; i += perRow) rows.push(cards.slice(i, i + perRow));
   return (
     <View style={styles.grid}>
-      <View style={styles.row}>
-        <ActionCard
-          icon="account-outline"
-          label={'Generate\nPersona'}
-          background={colors.primaryContainer}
-          foreground={colors.onPrimaryContainer}
-          onPress={() => onGenerate('persona')}
-        />
-        <ActionCard
-          icon="view-column-outline"
-          label={'Create\nPillars'}
-          background={colors.secondaryContainer}
-          foreground={colors.onSecondaryContainer}
-          onPress={() => onGenerate('pillars')}
-        />
-      </View>
-      <View style={styles.row}>
-        <ActionCard
-          icon="calendar-month-outline"
-          label={'Monthly\nPlan'}
-          background={colors.tertiaryContainer}
-          foreground={colors.onTertiaryContainer}
-          onPress={() => onGenerate('monthlyPlan')}
-        />
-        <ActionCard
-          icon="account-group-outline"
-          label={'Target\nCustomer'}
-          background={
-            colors.primaryContainer.startsWith('#')
-              ? faded(colors.primaryContainer, 0.7)
-              : colors.primaryContainer
-          }
-          foreground={colors.onPrimaryContainer}
-          onPress={() => onGenerate('targetCustomer')}
-        />
-      </View>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row}
+        </View>
+      ))}
     </View>
   );
 }

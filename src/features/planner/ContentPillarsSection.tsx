@@ -2,7 +2,7 @@
  * The project's content pillars as chips, with an "Add" chip after them; each opens the pillar
  * sheet. Nothing shows until the pillars have loaded (nor when they failed).
  */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useContentPillars } from '@/features/projects/queries';
@@ -10,7 +10,14 @@ import type { ContentPillar } from '@/models/contentPillar';
 import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
 import { useSheet } from '@/shared/sheets/SheetHost';
 
-export function ContentPillarsSection({ projectId }: { projectId: string }) {
+export function ContentPillarsSection({
+  projectId,
+  style,
+}: {
+  projectId: string;
+  /** A cell of the Planner's grid on a wide window. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const pillars = useContentPillars(projectId);
   const openSheet = useSheet();
 
@@ -22,7 +29,7 @@ export function ContentPillarsSection({ projectId }: { projectId: string }) {
     ));
 
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, style]}>
       <Text variant="titleMedium" style={styles.title}>
         Content Pillars
       </Text>

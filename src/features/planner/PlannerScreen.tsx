@@ -3,8 +3,10 @@
  * the saved personas, target customers, pillars and plans, and the recent chats.
  *
  * The page is one FlatList whose rows are the sections and then one row per chat, so a long chat
- * history only draws what is on screen.
+ * history only draws what is on screen. On a wide window the saved sections share one row, as a
+ * grid of two columns.
  */
+import { Fragment } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, useTheme } from 'react-native-paper';
 
@@ -14,6 +16,8 @@ import { ProjectDropdown } from '@/features/projects/ProjectDropdown';
 import { brandProjectsProvider } from '@/features/projects/queries';
 import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { BrandProject } from '@/models/brandProject';
+import { useContentColumn } from '@/shared/layout/contentColumn';
+import { useGridStyles } from '@/shared/layout/ResponsiveGrid';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
@@ -45,6 +49,23 @@ function ProjectPage({
 }) {
   const invalidate = useInvalidate();
   const sessions = usePlannerSessions(project.id);
+  const column = useContentColumn();
+  const grid = useGridStyles({ expanded: 2 }, 24);
+  const sections: PageRow[] = [
+    {
+      key: 'personas',
+      render: () => <SavedPersonasSection projectId={project.id} style={grid.cell} />,
+    },
+    {
+      key: 'customers',
+      render: () => <SavedTargetCustomersSection projectId={project.id} style={grid.cell} />,
+    },
+    {
+      key: 'pillars',
+      render: () => <ContentPillarsSection projectId={project.id} style={grid.cell} />,
+    },
+    { key: 'plans', render: () => <SavedPlansSection projectId={project.id} style={grid.cell} /> },
+  ];
 
   const rows: PageRow[] = [
     {
@@ -66,10 +87,20 @@ function ProjectPage({
         </View>
       ),
     },
-    { key: 'personas', render: () => <SavedPersonasSection projectId={project.id} /> },
-    { key: 'customers', render: () => <SavedTargetCustomersSection projectId={project.id} /> },
-    { key: 'pillars', render: () => <ContentPillarsSection projectId={project.id} /> },
-    { key: 'plans', render: () => <SavedPlansSection projectId={project.id} /> },
+    ...(grid.container === null
+      ? sections
+      : [
+          {
+            key: 'sections',
+            render: () => (
+              <View style={grid.container}>
+                {sections.map((row) => (
+                  <Fragment key={row.key}>{row.render()}</Fragment>
+                ))}
+              </View>
+            ),
+          },
+        ]),
     { key: 'divider', render: () => <Divider style={styles.divider} /> },
     {
       key: 'chats-header',
@@ -90,7 +121,7 @@ function ProjectPage({
       renderItem={({ item }) =>
         item.key === 'picker' ? item.render() : <View style={styles.row}>{item.render()}</View>
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
     />
   );
 }

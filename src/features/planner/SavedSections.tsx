@@ -4,7 +4,14 @@
  * always has its heading and says when it is loading, failed or empty.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Icon, Surface, Text, useTheme } from 'react-native-paper';
 
 import { pushWithRecord } from '@/core/navigation';
@@ -108,11 +115,17 @@ function TextRecordCard({ icon, date, fallbackTitle, text, onPress }: TextRecord
   );
 }
 
-export function SavedPersonasSection({ projectId }: { projectId: string }) {
+/** A section's place on the page: a cell of the Planner's grid on a wide window. */
+export interface SectionProps {
+  projectId: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function SavedPersonasSection({ projectId, style }: SectionProps) {
   const personas = usePersonas(projectId);
   if (!personas.isSuccess || personas.data.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, style]}>
       <SectionTitle>Brand Personas</SectionTitle>
       <Strip
         items={personas.data}
@@ -131,11 +144,11 @@ export function SavedPersonasSection({ projectId }: { projectId: string }) {
   );
 }
 
-export function SavedTargetCustomersSection({ projectId }: { projectId: string }) {
+export function SavedTargetCustomersSection({ projectId, style }: SectionProps) {
   const customers = useTargetCustomers(projectId);
   if (!customers.isSuccess || customers.data.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, style]}>
       <SectionTitle>Target Customers</SectionTitle>
       <Strip
         items={customers.data}
@@ -182,7 +195,7 @@ function PlanCard({ plan }: { plan: MonthlyPlan }) {
   );
 }
 
-export function SavedPlansSection({ projectId }: { projectId: string }) {
+export function SavedPlansSection({ projectId, style }: SectionProps) {
   const theme = useTheme();
   const plans = useMonthlyPlans(projectId);
   let body: ReactElement;
@@ -206,7 +219,7 @@ export function SavedPlansSection({ projectId }: { projectId: string }) {
     );
   }
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, style]}>
       <SectionTitle>Saved Plans</SectionTitle>
       {body}
     </View>

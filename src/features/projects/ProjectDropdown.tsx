@@ -1,5 +1,5 @@
 /**
- * The current brand project as a full-width drop-down: the field shows the project's name, and
+ * The current brand project as a full-width drop-down (a form field's width on a wider window): the field shows the project's name, and
  * opens the list of all projects right below it, over the page. A tap outside the list, the
  * back button or Escape closes it. Screens that work on one project put it under their title:
  *
@@ -13,6 +13,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { BrandProject } from '@/models/brandProject';
+import { useFormWidth } from '@/shared/layout/contentColumn';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
 export interface ProjectDropdownProps {
@@ -34,6 +35,7 @@ const gap = 4;
 
 export function ProjectDropdown({ projects, value, onSelect, label }: ProjectDropdownProps) {
   const theme = useTheme();
+  const formWidth = useFormWidth();
   const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // Where the list goes: right under the field, as wide as it. Unknown until measured.
@@ -67,7 +69,7 @@ export function ProjectDropdown({ projects, value, onSelect, label }: ProjectDro
         aria-expanded={open}
         aria-haspopup="menu"
         testID="project-dropdown"
-        style={[styles.field, { borderColor: theme.colors.outline }]}
+        style={[styles.field, { borderColor: theme.colors.outline }, formWidth]}
       >
         <Text variant="bodyLarge" numberOfLines={1} style={styles.name}>
           {value.name}

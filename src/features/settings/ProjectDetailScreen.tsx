@@ -13,6 +13,7 @@ import { socialProfilesProvider } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { ContentPillar } from '@/models/contentPillar';
 import type { SocialAccountProfile } from '@/models/socialAccountProfile';
+import { FormColumn, useContentColumn } from '@/shared/layout/contentColumn';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
@@ -86,6 +87,7 @@ export function ProjectDetailScreen() {
 }
 
 function ProjectDetail({ projectId }: { projectId: string }) {
+  const column = useContentColumn();
   const invalidate = useInvalidate();
   const openSheet = useSheet();
   const { dialog, confirm } = useConfirmAction();
@@ -162,31 +164,36 @@ function ProjectDetail({ projectId }: { projectId: string }) {
           accessibilityLabel="Delete project"
         />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {fields.map(({ key, label, lines, testID }) => (
-          <TextInput
-            key={key}
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            testID={testID}
-            value={form[key]}
-            onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
-            multiline={lines !== undefined}
-            numberOfLines={lines}
-            style={styles.field}
-          />
-        ))}
-        <Button
-          mode="contained"
-          onPress={save}
-          disabled={!filled}
-          loading={saveAction.isPending}
-          style={styles.save}
-          accessibilityLabel="Save Project"
-        >
-          Save Project
-        </Button>
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormColumn>
+          {fields.map(({ key, label, lines, testID }) => (
+            <TextInput
+              key={key}
+              mode="outlined"
+              label={label}
+              accessibilityLabel={label}
+              testID={testID}
+              value={form[key]}
+              onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
+              multiline={lines !== undefined}
+              numberOfLines={lines}
+              style={styles.field}
+            />
+          ))}
+          <Button
+            mode="contained"
+            onPress={save}
+            disabled={!filled}
+            loading={saveAction.isPending}
+            style={styles.save}
+            accessibilityLabel="Save Project"
+          >
+            Save Project
+          </Button>
+        </FormColumn>
         <ProfilesSection
           projectId={projectId}
           onOpen={openProfile}

@@ -23,6 +23,7 @@ import { useSignOut } from '@/features/auth/mutations';
 import { useBrandProjects } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
 import type { Reminder } from '@/models/reminder';
+import { FormColumn, useContentColumn } from '@/shared/layout/contentColumn';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { AddProjectDialog } from '@/shared/widgets/AddProjectDialog';
@@ -135,6 +136,7 @@ export function SettingsScreen() {
   const saveReminder = useSaveReminder();
   const toggleReminder = useToggleReminder();
   const logout = useSignOut();
+  const column = useContentColumn();
 
   // A save that fails opens the sheet again with what was typed, so that nothing is lost.
   const editReminder = async (
@@ -214,15 +216,17 @@ export function SettingsScreen() {
     {
       key: 'logout',
       render: () => (
-        <Button
-          mode="contained-tonal"
-          onPress={() => logout.run(undefined, { onSuccess: () => go('/login') })}
-          loading={logout.isPending}
-          style={styles.logout}
-          accessibilityLabel="Logout"
-        >
-          Logout
-        </Button>
+        <FormColumn centred>
+          <Button
+            mode="contained-tonal"
+            onPress={() => logout.run(undefined, { onSuccess: () => go('/login') })}
+            loading={logout.isPending}
+            style={styles.logout}
+            accessibilityLabel="Logout"
+          >
+            Logout
+          </Button>
+        </FormColumn>
       ),
     },
     {
@@ -247,7 +251,7 @@ export function SettingsScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.render()}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
       />
       {addingProject ? <AddProjectDialog onDismiss={() => setAddingProject(false)} /> : null}
     </View>

@@ -1,7 +1,11 @@
 /**
  * The frame of the five tabs: the current tab's page, the notification bell over the dashboard,
- * and the navigation bar below. It is the tab navigator's layout, so it sees the navigator's
- * state: which tab is current and each tab's own stack of pages.
+ * and the navigation bar below. From a medium window on, the tabs are a rail on the left instead,
+ * with the bell at its top. It is the tab navigator's layout, so it sees the navigator's state:
+ * which tab is current and each tab's own stack of pages.
+ *
+ * The page keeps its place in the tree in both layouts, so a resize or a rotation that changes
+ * the layout keeps every tab's pages and what was typed in them.
  */
 import { usePathname } from 'expo-router';
 import {
@@ -15,6 +19,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigationRail } from '@/shared/layout/NavigationRail';
+import { useWindowClass } from '@/shared/layout/useWindowClass';
 import { setSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 
 import { NotificationBell } from './NotificationBell';
@@ -50,6 +56,11 @@ export interface ScaffoldWithBottomNavProps {
 export function ScaffoldWithBottomNav({ state, navigation, children }: ScaffoldWithBottomNavProps) {
   const insets = useSafeAreaInsets();
   const showBell = usePathname() === '/dashboard';
+  const rail = useWindowClass() !== 'compact';
+  // Without the bottom bar nothing covers the foot of the window.
+  useEffect(() => {
+    if (rail) setSnackbarClearance(tabBarOwner, 0);
+  }, [rail]);
   useEffect(() => () => setSnackbarClearance(tabBarOwner, 0), []);
   // The app-wide snack-bar keeps above the bar. Its own padding already clears the bottom inset.
   const measureBar = (e: LayoutChangeEvent) =>
@@ -81,27 +92,43 @@ export function ScaffoldWithBottomNav({ state, navigation, children }: ScaffoldW
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, rail ? styles.row : null]}>
+      {rail ? (
+        <NavigationRail
+          items={routes.map((route) => ({
+            key: route.key,
+            label: route.title,
+            icon: route.unfocusedIcon,
+            selectedIcon: route.focusedIcon,
+          }))}
+          selectedKey={state.routes[state.index]?.key}
+          onSelect={select}
+          top={showBell ? <NotificationBell /> : null}
+        />
+      ) : null}
       <View style={styles.fill}>
         {children}
-        {showBell ? (
+        {showBell && !rail ? (
           <View style={[styles.bell, { top: insets.top + 4, left: insets.left + 8 }]}>
             <NotificationBell />
           </View>
         ) : null}
       </View>
-      <View onLayout={measureBar}>
-        <BottomNavigation.Bar
-          navigationState={{ index: state.index, routes }}
-          onTabPress={({ route }) => select(route.key)}
-          safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-        />
-      </View>
+      {rail ? null : (
+        <View onLayout={measureBar}>
+          <BottomNavigation.Bar
+            navigationState={{ index: state.index, routes }}
+            onTabPress={({ route }) => select(route.key)}
+            safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+          />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flexDirection: 'row' },
   bell: { position: 'absolute' },
 });

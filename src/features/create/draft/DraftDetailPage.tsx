@@ -7,6 +7,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DraftContent } from '@/models/draftContent';
+import { useContentColumn, FormColumn } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
@@ -54,40 +55,45 @@ export function DraftDetailPage({ draft }: { draft: DraftContent }) {
         onToggleMode={() => setPreviewMode((on) => !on)}
         onDelete={() => setConfirmingDelete(true)}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {previewMode ? (
-          <DraftPreview
-            shown={shown}
-            ideaOnly={isIdeaOnly(fields)}
-            ideaShown={ideaShown}
-            onToggleIdea={toggleIdea}
-            generating={generation.generating}
-            onGenerate={generation.generate}
-            onCopy={actions.copy}
-            onShare={() => actions.share(shown)}
-            onMarkPosted={actions.markPosted}
-            onAddToPlan={actions.addToPlan}
-            onMessage={showMessage}
-          />
-        ) : (
-          <DraftEditor
-            fields={fields}
-            onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
-            status={status}
-            mediaUrls={mediaUrls}
-            onRemoveImage={(index) => setMediaUrls((urls) => urls.filter((_, i) => i !== index))}
-            onAddImages={actions.addImages}
-            uploading={actions.uploading}
-            idea={draft.sourceInput}
-            ideaShown={ideaShown}
-            onToggleIdea={toggleIdea}
-            onCopy={actions.copy}
-            onMarkPosted={actions.markPosted}
-            onSave={actions.save}
-            saving={actions.saving}
-            onAddToPlan={actions.addToPlan}
-          />
-        )}
+      <ScrollView
+        contentContainerStyle={[styles.content, useContentColumn()]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FormColumn centred>
+          {previewMode ? (
+            <DraftPreview
+              shown={shown}
+              ideaOnly={isIdeaOnly(fields)}
+              ideaShown={ideaShown}
+              onToggleIdea={toggleIdea}
+              generating={generation.generating}
+              onGenerate={generation.generate}
+              onCopy={actions.copy}
+              onShare={() => actions.share(shown)}
+              onMarkPosted={actions.markPosted}
+              onAddToPlan={actions.addToPlan}
+              onMessage={showMessage}
+            />
+          ) : (
+            <DraftEditor
+              fields={fields}
+              onChange={(key, text) => setFields((current) => ({ ...current, [key]: text }))}
+              status={status}
+              mediaUrls={mediaUrls}
+              onRemoveImage={(index) => setMediaUrls((urls) => urls.filter((_, i) => i !== index))}
+              onAddImages={actions.addImages}
+              uploading={actions.uploading}
+              idea={draft.sourceInput}
+              ideaShown={ideaShown}
+              onToggleIdea={toggleIdea}
+              onCopy={actions.copy}
+              onMarkPosted={actions.markPosted}
+              onSave={actions.save}
+              saving={actions.saving}
+              onAddToPlan={actions.addToPlan}
+            />
+          )}
+        </FormColumn>
       </ScrollView>
       <ConfirmDeleteDialog
         visible={confirmingDelete}

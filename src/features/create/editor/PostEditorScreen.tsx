@@ -15,6 +15,7 @@ import { useRouteRecord } from '@/core/navigation';
 import { textFieldStyle } from '@/core/theme';
 import { ScheduledPost } from '@/models/scheduledPost';
 import { openUrl } from '@/platform/urlLauncher';
+import { useFormPage } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { ConfirmDeleteDialog } from '@/shared/widgets/ConfirmDeleteDialog';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
@@ -88,6 +89,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId: string }) {
+  const column = useFormPage();
   const { showMessage, snackbar } = usePageSnackbar();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const pickers = useSchedulePickers();
@@ -116,7 +118,10 @@ function PostEditor({ post, projectId }: { post: ScheduledPost | null; projectId
         title={editor.isNew ? 'New Post' : 'Edit Post'}
         onDelete={editor.isNew ? undefined : () => setConfirmingDelete(true)}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Section title="Platform">
           <PlatformChips choose="one" selected={fields.platform} onSelect={editor.setPlatform} />
         </Section>

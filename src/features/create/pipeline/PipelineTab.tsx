@@ -38,6 +38,7 @@ export function PipelineTab({ project, focused = true }: PipelineTabProps) {
     <View style={styles.tab}>
       <RecentRuns
         projectId={project.id}
+        shown={shown}
         follow={follow}
         showMessage={showMessage}
         header={<PipelineCards onPick={start} busyType={busyType} />}

@@ -5,11 +5,13 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
 import type { PipelineRun } from '@/models/pipelineRun';
+import { pullToRefresh } from '@/shared/refresh/pullToRefresh';
+import { useOfferRefresh } from '@/shared/refresh/refreshTarget';
 import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
@@ -32,13 +34,15 @@ const activeOnly = (runs: PipelineRun[]) => runs.filter((run) => run.isActive);
 
 export interface RecentRunsProps {
   projectId: string;
+  /** Whether the list is on screen: only then does the app bar's Refresh reload it. */
+  shown: boolean;
   follow: FollowRun;
   showMessage: (text: string) => void;
   /** Drawn above "Recent Runs", scrolling with the list. */
   header: ReactElement;
 }
 
-export function RecentRuns({ projectId, follow, showMessage, header }: RecentRunsProps) {
+export function RecentRuns({ projectId, shown, follow, showMessage, header }: RecentRunsProps) {
   const [filter, setFilter] = useState<RunFilter>('');
   const invalidate = useInvalidate();
   const runs = useQuery({
@@ -46,6 +50,7 @@ export function RecentRuns({ projectId, follow, showMessage, header }: RecentRun
     select: filter === 'active' ? activeOnly : undefined,
   });
   const reload = () => void invalidate(pipelineRunsProvider);
+  useOfferRefresh(reload, shown);
 
   return (
     <FlatList
@@ -56,7 +61,7 @@ export function RecentRuns({ projectId, follow, showMessage, header }: RecentRun
       )}
       contentContainerStyle={styles.list}
       // The spinner only acknowledges the pull: the list reloads in place.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      refreshControl={pullToRefresh(reload)}
       ListHeaderComponent={
         <View>
           {header}

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { ScheduledPost } from '@/models/scheduledPost';
+import { pullToRefresh } from '@/shared/refresh/pullToRefresh';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { ScheduledPostCard } from './ScheduledPostCard';
@@ -33,8 +34,7 @@ export function DayPostList({ posts, onOpen, onRefresh }: DayPostListProps) {
       data={posts}
       keyExtractor={postKey}
       renderItem={renderItem}
-      refreshing={refreshing}
-      onRefresh={refresh}
+      refreshControl={pullToRefresh(refresh, refreshing)}
       ListEmptyComponent={NothingPlanned}
       contentContainerStyle={styles.list}
       testID="plan-day-posts"

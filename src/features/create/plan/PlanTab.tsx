@@ -12,7 +12,9 @@ import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { useInvalidate } from '@/core/queries';
 import { raisedButtonStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
+import { FormColumn } from '@/shared/layout/contentColumn';
 import { loaderErrorText } from '@/shared/loaderErrorText';
+import { useOfferRefresh } from '@/shared/refresh/refreshTarget';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 
@@ -38,6 +40,7 @@ export function PlanTab({ project, focused = true }: PlanTabProps) {
   const { showMessage, snackbar } = usePageSnackbar();
   const invalidate = useInvalidate();
   const reload = useCallback(() => invalidate(scheduledPostsProvider), [invalidate]);
+  useOfferRefresh(() => void reload(), shown);
 
   const week = weekOf(selected);
   const posts = useScheduledPosts({
@@ -72,18 +75,20 @@ export function PlanTab({ project, focused = true }: PlanTabProps) {
           onOpen={openEditor}
           onRefresh={reload}
         />
-        <Button
-          mode="contained"
-          icon="plus"
-          onPress={() => void sources.newPost()}
-          loading={sources.busy}
-          disabled={sources.busy}
-          accessibilityLabel="New Post"
-          testID="plan-new-post"
-          style={[raisedButtonStyle, styles.newPost]}
-        >
-          New Post
-        </Button>
+        <FormColumn centred>
+          <Button
+            mode="contained"
+            icon="plus"
+            onPress={() => void sources.newPost()}
+            loading={sources.busy}
+            disabled={sources.busy}
+            accessibilityLabel="New Post"
+            testID="plan-new-post"
+            style={[raisedButtonStyle, styles.newPost]}
+          >
+            New Post
+          </Button>
+        </FormColumn>
       </>
     );
   }

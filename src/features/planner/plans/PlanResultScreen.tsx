@@ -10,6 +10,7 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { errorText } from '@/core/errors';
 import { useRouteRecord } from '@/core/navigation';
 import { raisedButtonStyle, topBarProps } from '@/core/theme';
+import { useContentColumn } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
@@ -46,6 +47,7 @@ function StructuredPlanView({ plan }: { plan: StructuredPlan }) {
 }
 
 function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
+  const column = useContentColumn();
   const theme = useTheme();
   const [saved, setSaved] = useState(false);
   const { showMessage, snackbar } = usePageSnackbar();
@@ -77,7 +79,7 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
         <Appbar.Content title={planTitle(month, year)} />
       </Appbar.Header>
       {/* Focusable, so that the keyboard can scroll a plan that holds nothing else to focus. */}
-      <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
+      <ScrollView contentContainerStyle={[styles.content, column]} tabIndex={0}>
         {view.kind === 'structured' ? (
           <StructuredPlanView plan={view.plan} />
         ) : (

@@ -12,6 +12,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '@/core/errors';
 import type { MonthlyPlan } from '@/models/monthlyPlan';
+import { useContentColumn } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useRouteProjectRecord } from '@/shared/useRouteProjectRecord';
@@ -28,6 +29,7 @@ import { savedPlanRows } from './SavedPlanBody';
 import { useSavedPlanEditor } from './useSavedPlanEditor';
 
 function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
+  const column = useContentColumn();
   const theme = useTheme();
   const { dialog, confirm } = useConfirmAction();
   const editor = useSavedPlanEditor(plan);
@@ -77,7 +79,7 @@ function SavedPlanPage({ plan }: { plan: MonthlyPlan }) {
         data={savedPlanRows(editor, detail.data.items)}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.render()}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"
         // Focusable, so that the keyboard can scroll a plan that holds nothing else to focus.
         tabIndex={0}

@@ -10,6 +10,7 @@ import { Button, Card, TextInput, useTheme } from 'react-native-paper';
 import { errorText } from '@/core/errors';
 import { textFieldStyle } from '@/core/theme';
 import { copyText } from '@/platform/clipboard';
+import { useFormPage } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
@@ -30,6 +31,7 @@ export function ProfileDetailPage<R extends ProfileRecord>({
   kind,
   record,
 }: ProfileDetailPageProps<R>) {
+  const column = useFormPage();
   const theme = useTheme();
   const { dialog, confirm } = useConfirmAction();
   const [storedText, setStoredText] = useState(() => kind.textOf(record));
@@ -106,7 +108,7 @@ export function ProfileDetailPage<R extends ProfileRecord>({
           />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, column]}>
           <Card mode="elevated">
             <Card.Content>
               <ProfileMarkdown text={storedText} />
