@@ -139,8 +139,7 @@ describe('PlannerScreen sections', () => {
     });
     fireEvent.changeText(screen.getByTestId('pillar-title'), 'Baking tips');
     await press('Save');
-    await settle(1000);
-    expect(screen.getByLabelText('Baking tips')).toBeTruthy();
+    expect(await screen.findByLabelText('Baking tips', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('the "Add" chip opens an empty pillar sheet for the project', async () => {
@@ -195,7 +194,6 @@ describe('PlannerScreen navigation', () => {
   it('a long press on a plan opens the plan sheet for it', async () => {
     await openPlanner();
     fireEvent(screen.getByLabelText('Mar 2025, Spring bakes'), 'longPress');
-    await settle(500);
-    expect(screen.getByText('Editing Spring bakes')).toBeTruthy();
+    expect(await screen.findByText('Editing Spring bakes', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
