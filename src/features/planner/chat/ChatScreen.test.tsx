@@ -168,57 +168,81 @@ describe('ChatScreen, a new chat', () => {
   );
 });
 
-describe('ChatScreen, a send whose reply never comes', () => {
+describe('ChatScreen, a send whose reply is lost', () => {
   const session = { id: 41, brand_project: 7, session_type: 'strategy', title: 'Hello there' };
+  /** The send's reply never comes (given up after 30 s), or comes 202 with its body cut short. */
+  const lostReplies = [
+    ['never comes', { hang: true }, 31_000],
+    [
+      'is cut short',
+      { status: 202, body: '{"task_id": "t', headers: { 'content-type': 'application/json' } },
+      0,
+    ],
+  ] as const;
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('finds the message the server got meanwhile, waits for its answer, and goes on in its session', async () => {
-    const { backend } = await openChat('new');
-    backend.fetch.on('POST', '/planner/chat/', { hang: true });
-    backend.fetch.on('GET', '/planner/sessions/?brand_project_id=7', { json: [session] });
-    let reads = 0;
-    backend.fetch.on('GET', '/planner/sessions/41/messages/', () => {
-      reads += 1;
-      // The answer is written a little after the message.
-      return reads < 3
-        ? { json: [message(1, 'user', 'Hello there')] }
-        : { json: [message(1, 'user', 'Hello there'), message(2, 'assistant', 'Bake-offs.')] };
-    });
-    await send('Hello there');
-    await settle(31_000);
-    expect(screen.getByTestId('typing-indicator')).toBeTruthy();
-    await settle(3_000);
+  it.each(lostReplies)(
+    'when it %s, finds the message the server got meanwhile, waits for its answer, and goes on in its session',
+    async (_case, lost, givenUpAfter) => {
+      const { backend } = await openChat('new');
+      backend.fetch.on('POST', '/planner/chat/', lost);
+      backend.fetch.on('GET', '/planner/sessions/?brand_project_id=7', { json: [session] });
+      let reads = 0;
+      backend.fetch.on('GET', '/planner/sessions/41/messages/', () => {
+        reads += 1;
+        // The answer is written a little after the message.
+        return reads < 3
+          ? { json: [message(1, 'user', 'Hello there')] }
+          : { json: [message(1, 'user', 'Hello there'), message(2, 'assistant', 'Bake-offs.')] };
+      });
+      await send('Hello there');
+      await settle(givenUpAfter);
+      expect(screen.getByTestId('typing-indicator')).toBeTruthy();
+      await settle(3_000);
 
-    expect(screen.getByText('Bake-offs.')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
-    expect(screen.queryByTestId('typing-indicator')).toBeNull();
-    expect(screen.getAllByTestId('bubble-user')).toHaveLength(1);
+      expect(screen.getByText('Bake-offs.')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+      expect(screen.queryByTestId('typing-indicator')).toBeNull();
+      expect(screen.getAllByTestId('bubble-user')).toHaveLength(1);
 
-    serveTask(backend, 2, { status: 'running' });
-    await send('And next week?');
-    expect(chatPosts(backend)).toEqual([
-      { brand_project_id: '7', message: 'Hello there' },
-      { brand_project_id: '7', message: 'And next week?', session_id: '41' },
-    ]);
-  });
+      serveTask(backend, 2, { status: 'running' });
+      await send('And next week?');
+      expect(chatPosts(backend)).toEqual([
+        { brand_project_id: '7', message: 'Hello there' },
+        { brand_project_id: '7', message: 'And next week?', session_id: '41' },
+      ]);
+    },
+  );
 
-  it.each([
-    ['no new session starts with it', [{ ...session, id: 40 }], [message(1, 'user', 'Other')]],
-    ['there is no session at all', [], []],
-  ])('says it failed when %s', async (_case, sessions, messages) => {
-    const { backend } = await openChat('new');
-    backend.fetch.on('POST', '/planner/chat/', { hang: true });
-    backend.fetch.on('GET', '/planner/sessions/?brand_project_id=7', { json: sessions });
-    backend.fetch.on('GET', '/planner/sessions/40/messages/', { json: messages });
-    await send('Hello there');
-    await settle(31_000);
+  it.each(
+    lostReplies.flatMap(([reply, lost, givenUpAfter]) => [
+      [
+        reply,
+        'no new session starts with it',
+        [{ ...session, id: 40 }],
+        [message(1, 'user', 'Other')],
+        lost,
+        givenUpAfter,
+      ] as const,
+      [reply, 'there is no session at all', [], [], lost, givenUpAfter] as const,
+    ]),
+  )(
+    'when it %s, says it failed when %s',
+    async (_reply, _case, sessions, messages, lost, givenUpAfter) => {
+      const { backend } = await openChat('new');
+      backend.fetch.on('POST', '/planner/chat/', lost);
+      backend.fetch.on('GET', '/planner/sessions/?brand_project_id=7', { json: sessions });
+      backend.fetch.on('GET', '/planner/sessions/40/messages/', { json: messages });
+      await send('Hello there');
+      await settle(givenUpAfter);
 
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByText('Hello there')).toBeTruthy();
-    expect(sendButton()).toBeEnabled();
-  });
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+      expect(screen.getByText('Hello there')).toBeTruthy();
+      expect(sendButton()).toBeEnabled();
+    },
+  );
 });
 
 describe('ChatScreen, an existing session', () => {
