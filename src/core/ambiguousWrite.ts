@@ -24,6 +24,14 @@ export function mayHaveWritten(error: unknown): boolean {
   return kind === 'timeout' || kind === 'unreadable';
 }
 
+/**
+ * Whether the server surely did the write: a 2xx reply came, only its body could not be read.
+ * What it made may still take a moment to show (a server task writes it).
+ */
+export function surelyWritten(error: unknown): boolean {
+  return errorKind(error) === 'unreadable';
+}
+
 /** How many times the second read is tried when it fails itself, before the write counts as failed. */
 export const checkTries = 3;
 

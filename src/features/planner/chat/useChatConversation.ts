@@ -11,7 +11,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { mayHaveWritten } from '@/core/ambiguousWrite';
+import { mayHaveWritten, surelyWritten } from '@/core/ambiguousWrite';
 import { JsonReader, type JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { ChatMessage } from '@/models/chatMessage';
@@ -69,12 +69,22 @@ export function useChatConversation(projectId: string, initialSessionId: string 
     }
   }, []);
 
-  /** After a send without a readable reply: finds the message on the server, awaits its answer. */
+  /**
+   * After a send without a readable reply: finds the message on the server, awaits its answer.
+   * After a time-out one look decides; a 2xx reply cut short says the server took the message,
+   * whose task writes it into the conversation a little later, so the look goes on meanwhile.
+   */
   const lateAnswer = useCallback(
-    async (late: LateSend, signal: AbortSignal, timeout: unknown) => {
-      const id = await findLateSend(service, late).catch(() => null);
+    async (late: LateSend, signal: AbortSignal, lost: unknown) => {
+      let id = await findLateSend(service, late).catch(() => null);
       throwIfAbandoned(signal);
-      if (id === null) throw timeout;
+      for (let n = 0; id === null && surelyWritten(lost) && n < lateSendPolls; n += 1) {
+        await new Promise((resolve) => setTimeout(resolve, lateSendPollMs));
+        throwIfAbandoned(signal);
+        id = await findLateSend(service, late).catch(() => null);
+        throwIfAbandoned(signal);
+      }
+      if (id === null) throw lost;
       sessionId.current = id;
       for (let n = 0; n < lateSendPolls; n += 1) {
         const found = await service.getMessages(id).catch(() => null);
