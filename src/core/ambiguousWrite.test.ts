@@ -1,5 +1,6 @@
 import {
   checkTries,
+  createOnce,
   createOrFind,
   deleteOrCheck,
   newMatches,
@@ -7,6 +8,7 @@ import {
   showsSent,
 } from './ambiguousWrite';
 import { ApiException } from './apiException';
+import { endSession } from './sessionScope';
 import {
   AppException,
   JsonTypeError,
@@ -83,6 +85,49 @@ describe('newMatches', () => {
 
   it('takes every match when nothing was listed before', () => {
     expect(newMatches(listed, null, evening).map((r) => r.id)).toEqual(['1', '3']);
+  });
+});
+
+describe('createOnce', () => {
+  const timeout = new TimeoutException(30_000);
+  afterEach(() => endSession());
+
+  /** A server that makes the record only after the create's first try has given up. */
+  function lateServer() {
+    const listed: { id: string; title: string }[] = [{ id: '1', title: 'Evening' }];
+    const create = jest.fn(async () => {
+      if (create.mock.calls.length === 1) throw timeout;
+      return made;
+    });
+    const findMade = jest.fn(
+      async (known: readonly string[] | null) =>
+        newMatches(listed, known, (r) => r.title === 'Evening')[0] ?? null,
+    );
+    const finishes = () => listed.push({ ...made });
+    return { create, findMade, finishes };
+  }
+
+  it('after a try left open, looks first and does not make the record again', async () => {
+    const { create, findMade, finishes } = lateServer();
+    await expect(createOnce('reminder Evening', create, findMade, ['1'])).rejects.toBe(timeout);
+    finishes();
+    await expect(createOnce('reminder Evening', create, findMade, ['1'])).resolves.toEqual(made);
+    expect(create).toHaveBeenCalledTimes(1);
+    // Settled: the next create of the same fields is a new one.
+    await expect(createOnce('reminder Evening', create, findMade, ['1', '9'])).resolves.toBe(made);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another create', 'reminder Morning', () => {}],
+    ['the same create after the session ended', 'reminder Evening', () => endSession()],
+  ])('sends at once for %s', async (_case, key, between) => {
+    const { create, findMade, finishes } = lateServer();
+    await expect(createOnce('reminder Evening', create, findMade, ['1'])).rejects.toBe(timeout);
+    between();
+    finishes();
+    await createOnce(key, create, async () => null, ['1']);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,7 +6,8 @@
  * would let it spot a repeat, so after such a reply the app reads again and looks:
  *
  * - a create reads the list its record joins, and takes a record that matches what was sent, and
- *   was not listed before, as the create's answer (`createOrFind`, `findCreated`);
+ *   was not listed before, as the create's answer (`createOrFind`, `findCreated`); when it is not
+ *   there yet, the next try of the same create looks again before it sends (`createOnce`);
  * - an update reads its record and takes it as the answer when it shows what was sent;
  * - a delete reads the list and is done when the record is gone.
  *
@@ -17,6 +18,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { errorKind } from './errors';
+import { onSessionEnd } from './sessionScope';
 
 /** Whether a failed write may have been done on the server: no reply in time, or no readable one. */
 export function mayHaveWritten(error: unknown): boolean {
@@ -86,6 +88,60 @@ export function findCreated<T extends { readonly id: string }>({
   known,
 }: CreatedRecordLookup<T>): () => Promise<T | null> {
   return async () => newMatches(await list(), known, matches)[0] ?? null;
+}
+
+/**
+ * Creates left open: a create whose reply was lost and whose record the second read did not find
+ * (the server may finish it later), by the caller's key for what was sent, with the ids listed
+ * before that first try. Emptied when the session ends.
+ */
+const unsettled = new Map<string, readonly string[] | null>();
+let clearsWithSession = false;
+
+/**
+ * A create that is made at most once for the same `key` (what was sent, and where). After a try
+ * whose outcome stayed open, the next try of the same create looks for the record first (among
+ * records not listed before the first try) and makes it only when it is still not there.
+ * `findMade(known)` looks for the record among those whose ids are not in `known`.
+ */
+export async function createOnce<T>(
+  key: string,
+  create: () => Promise<T>,
+  findMade: (known: readonly string[] | null) => Promise<T | null>,
+  known: readonly string[] | null,
+): Promise<T> {
+  const open = unsettled.has(key);
+  const before = open ? (unsettled.get(key) ?? null) : known;
+  if (open) {
+    const found = await findMade(before).catch(() => null);
+    if (found !== null) {
+      unsettled.delete(key);
+      return found;
+    }
+  }
+  try {
+    const made = await createOrFind(create, () => findMade(before));
+    unsettled.delete(key);
+    return made;
+  } catch (error) {
+    if (mayHaveWritten(error)) {
+      if (!clearsWithSession) {
+        onSessionEnd(() => unsettled.clear());
+        clearsWithSession = true;
+      }
+      unsettled.set(key, before);
+    }
+    throw error;
+  }
+}
+
+/** `createOnce` for a create whose record one list shows: `lookup` without its `known`. */
+export function createOnceListed<T extends { readonly id: string }>(
+  key: string,
+  create: () => Promise<T>,
+  lookup: CreatedRecordLookup<T>,
+): Promise<T> {
+  return createOnce(key, create, (known) => findCreated({ ...lookup, known })(), lookup.known);
 }
 
 /** A delete, done when the list read again no longer holds the record. */

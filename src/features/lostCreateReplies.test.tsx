@@ -6,6 +6,8 @@
  * with the reply's own error, and nothing is sent twice.
  */
 import type { FakeReply } from '../../test/fakes';
+import { endSession } from '@/core/sessionScope';
+
 import { lostReplies, runLostWrite, type LostWrite } from '../../test/lostReplies';
 
 import { useSaveIdea, useSavePost, useAddToPlan } from './create/mutations';
@@ -228,6 +230,9 @@ const cases = Object.entries(creates).flatMap(([name, create]) =>
 );
 
 describe('a create whose reply is lost', () => {
+  // Each case is a fresh session: no create is left open from the one before.
+  afterEach(() => endSession());
+
   it.each(cases)(
     '%s, when the reply %s and %s',
     async (_name, _reply, _case, create, lost, told, madeMeanwhile) => {

@@ -13,7 +13,7 @@ import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidateAll, type Outdated } from '@/core/queries';
 import {
-  createOrFind,
+  createOnce,
   deleteOrCheck,
   newMatches,
   showsSent,
@@ -94,9 +94,11 @@ export function useSaveIdea() {
         mediaUrls = [];
         for (const file of picked) mediaUrls.push(await service.uploadMedia(file));
       }
-      return createOrFind(
+      return createOnce(
+        `drafts ${JSON.stringify(idea)}`,
         () => service.saveDrafts({ ...idea, mediaUrls }),
-        async () => draftsMadeFrom(await service.getDrafts(idea.projectId), known, idea),
+        async (before) => draftsMadeFrom(await service.getDrafts(idea.projectId), before, idea),
+        known,
       );
     },
     onSuccess: () => outdate(contentChanges.draft),
@@ -147,14 +149,16 @@ export function useAddToPlan(projectId: string) {
   return useAction({
     mutationFn: (draftId: string) => {
       const known = cachedUndatedPostIds(client, projectId);
-      return createOrFind(
+      return createOnce(
+        `post from draft ${draftId}`,
         () => posts.createFromDraft(draftId),
-        async () =>
+        async (before) =>
           newMatches(
             await undatedPosts(posts, projectId),
-            known,
+            before,
             (p) => p.sourceDraft === draftId && p.scheduledDate === null,
           )[0] ?? null,
+        known,
       );
     },
     onSuccess: () => outdate(contentChanges.post),
@@ -255,16 +259,20 @@ export function useSavePost(projectId: string) {
   const client = useQueryClient();
   const posts = useProvider(postServiceProvider);
   const outdate = useInvalidateAll();
-  const createPost = (fields: EditableFields) => {
-    const known = new Set(cachedUndatedPostIds(client, projectId) ?? []);
-    return createOrFind(
+  const createPost = (fields: EditableFields) =>
+    createOnce(
+      `post ${projectId} ${JSON.stringify(wireFields(fields))}`,
       () => posts.createPost({ brand_project: projectId, ...wireFields(fields) }),
-      async () =>
-        (await undatedPosts(posts, projectId)).find(
-          (p) => !known.has(p.id) && p.scheduledDate === null && sameFields(p, fields),
-        ) ?? null,
+      async (before) => {
+        const known = new Set(before ?? []);
+        return (
+          (await undatedPosts(posts, projectId)).find(
+            (p) => !known.has(p.id) && p.scheduledDate === null && sameFields(p, fields),
+          ) ?? null
+        );
+      },
+      cachedUndatedPostIds(client, projectId),
     );
-  };
   const updatePost = (postId: string, fields: EditableFields) =>
     writeOrCheck(
       () => posts.updatePost(postId, wireFields(fields)),

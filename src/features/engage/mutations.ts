@@ -9,8 +9,8 @@ import { useCallback } from 'react';
 
 import {
   cachedIds,
-  createOrFind,
-  findCreated,
+  createOnce,
+  createOnceListed,
   newMatches,
   showsSent,
   writeOrCheck,
@@ -70,13 +70,14 @@ export function useAddOpportunity(list: OpportunitiesKey) {
         client,
         opportunitiesProvider({ projectId: list.projectId, status: '' }).queryKey,
       );
-      return createOrFind(
+      return createOnceListed(
+        `opportunity ${JSON.stringify(sent)}`,
         () => service.addManualOpportunity(sent),
-        findCreated({
+        {
           list: () => service.getOpportunities(list.projectId),
           matches: (o) => showsSent(o, sent),
           known,
-        }),
+        },
       );
     },
     onSuccess: () => void invalidate(opportunitiesProvider, list),
@@ -136,14 +137,11 @@ export function useAddSource(projectId: string) {
         source_type: 'custom',
         enabled: true,
       };
-      return createOrFind(
-        () => service.createSource(sent),
-        findCreated({
-          list: () => service.getSources(projectId),
-          matches: (source) => showsSent(source, sent),
-          known: cachedIds(client, opportunitySourcesProvider(projectId).queryKey),
-        }),
-      );
+      return createOnceListed(`source ${JSON.stringify(sent)}`, () => service.createSource(sent), {
+        list: () => service.getSources(projectId),
+        matches: (source) => showsSent(source, sent),
+        known: cachedIds(client, opportunitySourcesProvider(projectId).queryKey),
+      });
     },
     onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
     // The dialog staying open with the name is the answer to a failure.
@@ -159,11 +157,12 @@ export function useAddSuggestedSources(projectId: string) {
   return useAction({
     mutationFn: (sources: JsonObject[]) => {
       const known = cachedIds(client, opportunitySourcesProvider(projectId).queryKey);
-      return createOrFind(
+      return createOnce(
+        `sources ${projectId} ${JSON.stringify(sources)}`,
         () => service.bulkCreateSources(projectId, sources),
         // Made when every chosen source is there, each a new one of its own.
-        async () => {
-          const fresh = newMatches(await service.getSources(projectId), known, () => true);
+        async (before) => {
+          const fresh = newMatches(await service.getSources(projectId), before, () => true);
           const made: OpportunitySource[] = [];
           for (const sent of sources) {
             const match = fresh.find((s) => !made.includes(s) && showsSent(s, sent));
@@ -172,6 +171,7 @@ export function useAddSuggestedSources(projectId: string) {
           }
           return made;
         },
+        known,
       );
     },
     onSuccess: () => void invalidate(opportunitySourcesProvider, projectId),

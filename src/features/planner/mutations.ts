@@ -10,7 +10,7 @@ import { useCallback } from 'react';
 
 import {
   cachedIds,
-  createOrFind,
+  createOnce,
   deleteOrCheck,
   findCreated,
   writeOrCheck,
@@ -35,13 +35,16 @@ export function useSaveProfileText(
   return useAction({
     mutationFn: (text: string) => {
       const known = cachedIds(client, kind.list(projectId).queryKey);
-      return createOrFind<unknown>(
+      return createOnce<unknown>(
+        `${kind.list.family.join('/')} ${projectId} ${JSON.stringify(text)}`,
         () => kind.save(service, projectId, text),
-        findCreated({
-          list: () => kind.listTexts(service, projectId),
-          matches: (saved) => saved.text === text,
-          known,
-        }),
+        (before) =>
+          findCreated({
+            list: () => kind.listTexts(service, projectId),
+            matches: (saved) => saved.text === text,
+            known: before,
+          })(),
+        known,
       );
     },
     onSuccess: () => invalidate(kind.list, projectId),

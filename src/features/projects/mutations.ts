@@ -8,9 +8,8 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
   cachedIds,
-  createOrFind,
+  createOnceListed,
   deleteOrCheck,
-  findCreated,
   showsSent,
   writeOrCheck,
 } from '@/core/ambiguousWrite';
@@ -35,14 +34,11 @@ async function createInFirstWorkspace(
   const workspaces = await service.getWorkspaces();
   if (workspaces.length === 0) return null;
   const sent = { workspace: workspaces[0].id, ...fields };
-  return createOrFind(
-    () => service.createProject(sent),
-    findCreated({
-      list: () => service.getProjects(),
-      matches: (project) => showsSent(project, sent),
-      known,
-    }),
-  );
+  return createOnceListed(`project ${JSON.stringify(sent)}`, () => service.createProject(sent), {
+    list: () => service.getProjects(),
+    matches: (project) => showsSent(project, sent),
+    known,
+  });
 }
 
 /** An update, answered by the record read back when its own reply is late or unreadable. */
@@ -108,13 +104,14 @@ export function useCreateBlankProfiles() {
       let known: string[] | null = null;
       for (const platform of platforms) {
         const sent = { brand_project: projectId, platform, username: '' };
-        const made: SocialAccountProfile = await createOrFind(
+        const made: SocialAccountProfile = await createOnceListed(
+          `profile ${JSON.stringify(sent)}`,
           () => service.createProfile(sent),
-          findCreated({
+          {
             list: () => service.getProfiles(projectId),
             matches: (profile) => showsSent(profile, sent),
             known,
-          }),
+          },
         );
         known = [...(known ?? []), made.id];
       }
@@ -176,10 +173,11 @@ export function useSavePillar(projectId: string) {
       if (pillar)
         return updateOrReread(() => service.updatePillar(pillar.id, body), list, pillar.id, body);
       const known = cachedIds(client, contentPillarsProvider(projectId).queryKey);
-      return createOrFind(
-        () => service.createPillar(body),
-        findCreated({ list, matches: (p) => showsSent(p, body), known }),
-      );
+      return createOnceListed(`pillar ${JSON.stringify(body)}`, () => service.createPillar(body), {
+        list,
+        matches: (p) => showsSent(p, body),
+        known,
+      });
     },
     onSuccess: () => void invalidate(contentPillarsProvider, projectId),
     meta: { reportsOwnErrors: true },

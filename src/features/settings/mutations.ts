@@ -4,7 +4,7 @@
  */
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { createOrFind, findCreated, writeOrCheck } from '@/core/ambiguousWrite';
+import { createOnceListed, writeOrCheck } from '@/core/ambiguousWrite';
 import { useAction } from '@/core/useAction';
 import type { Reminder } from '@/models/reminder';
 
@@ -54,14 +54,11 @@ export function useSaveReminder() {
             () => service.updateReminder(reminder.id, data),
             () => rereadReminder(service, reminder.id, (r) => madeFrom(r, data)),
           )
-        : createOrFind(
-            () => service.createReminder(data),
-            findCreated({
-              list: () => service.getReminders(),
-              matches: (r) => madeFrom(r, data),
-              known,
-            }),
-          ),
+        : createOnceListed(`reminder ${JSON.stringify(data)}`, () => service.createReminder(data), {
+            list: () => service.getReminders(),
+            matches: (r) => madeFrom(r, data),
+            known,
+          }),
     onSuccess: () => invalidate(remindersProvider),
   });
 }

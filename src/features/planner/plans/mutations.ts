@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import {
   cachedIds,
-  createOrFind,
+  createOnce,
   deleteOrCheck,
   findCreated,
   sameJson,
@@ -48,17 +48,20 @@ export function useSaveGeneratedPlan() {
     mutationFn: ({ projectId, month, year, planText }: GeneratedPlan) => {
       const { summary, planData } = generatedPlanToSave(planText);
       const known = cachedIds(client, monthlyPlansProvider(projectId).queryKey);
-      return createOrFind<JsonObject | MonthlyPlan>(
+      return createOnce<JsonObject | MonthlyPlan>(
+        `plan ${projectId} ${JSON.stringify(planText)} ${month} ${year}`,
         () => service.savePlan(projectId, [], month, year, planData, summary),
-        findCreated({
-          list: () => service.getPlans(projectId),
-          matches: (p) =>
-            p.month === month &&
-            p.year === year &&
-            p.summary === summary &&
-            sameJson(p.planData, planData),
-          known,
-        }),
+        (before) =>
+          findCreated({
+            list: () => service.getPlans(projectId),
+            matches: (p) =>
+              p.month === month &&
+              p.year === year &&
+              p.summary === summary &&
+              sameJson(p.planData, planData),
+            known: before,
+          })(),
+        known,
       );
     },
     // The Planner's strip was loaded before this plan existed.
