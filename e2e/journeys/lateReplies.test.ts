@@ -2,6 +2,8 @@
 // an idea, a new post, a chat message and a project; and saves whose 2xx reply was cut short
 // after the server made them: a project, a chat message and a draft's edit. Each is taken as
 // saved, shows no failure, and is stored once, so that nobody presses again and makes it twice.
+// A project the server makes only after the app looked for it fails, and the second Create
+// finds it instead of making another.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
@@ -12,7 +14,7 @@ import {
   storedReminders,
   demoProjectId,
 } from '../support/demoRecords';
-import { injectCutReply, injectLateReply } from '../support/devBackend';
+import { injectCutReply, injectLateReply, injectSlowStart } from '../support/devBackend';
 import {
   FAULT_JOURNEY_MS,
   LATE_REPLY_MS,
@@ -20,6 +22,7 @@ import {
   shareOneFaultBrowser,
 } from '../support/faultJourney';
 import { bottomTab, pickSlot, pressWithLateReply, TRY_LIMIT_MS } from '../support/faultSteps';
+import { e2eEnv } from '../support/env';
 import { screenshot } from '../support/screenshot';
 import { arriveAt, demoUser, signIn } from '../support/steps';
 
@@ -249,5 +252,32 @@ faultJourney(
     assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
     const drafts = await storedDrafts();
     assert.equal(drafts.filter((d) => d.body === body).length, 1, 'the edit is stored');
+  },
+);
+
+faultJourney(
+  'a project the server makes only after the app gave up is found by the second Create, not made twice',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    const name = 'Slow Oven Co-op';
+    await newProjectTyped(page, name);
+    // Handled only after the app's limit, and after its look in the list.
+    await injectSlowStart({ method: 'POST', path: '/projects/', waitMs: LATE_REPLY_MS });
+    await page.getByRole('button', { name: /Create/ }).click();
+    await page
+      .getByText('Error: The server did not answer in time.', { exact: true })
+      .waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await page.getByTestId('new-project-name').inputValue(), name, 'name kept');
+    // The server makes it meanwhile; the user presses again.
+    await page.waitForTimeout(LATE_REPLY_MS - e2eEnv.requestLimitMs + 1500);
+    await page.getByRole('button', { name: /Create/ }).click();
+    await page.getByText(name, { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await page.getByText('New Project', { exact: true }).count(), 0, 'dialog closed');
+    await screenshot(page, 'faults-14-slow-project-found');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    const projects = await storedProjects();
+    assert.equal(projects.filter((p) => p.name === name).length, 1, 'one project');
   },
 );

@@ -38,6 +38,10 @@ export const injectCutReply = (fault: { path: string; method: string }) =>
 export const injectLateReply = (fault: { path: string; method: string; holdMs: number }) =>
   admin('faults/', { path: fault.path, method: fault.method, hold_ms: fault.holdMs, count: 1 });
 
+/** The next request with this method to `path` waits `waitMs`, then is handled as usual. */
+export const injectSlowStart = (fault: { path: string; method: string; waitMs: number }) =>
+  admin('faults/', { path: fault.path, method: fault.method, hang_ms: fault.waitMs, count: 1 });
+
 export interface LoggedRequest {
   index: number;
   method: string;
