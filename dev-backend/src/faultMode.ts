@@ -1,5 +1,7 @@
-// Test-only random faults: while on, a share of the /api requests fail, each in one of four ways,
-// all drawn from a seeded generator so that the same run of requests meets the same faults.
+// Test-only random faults: while on, a share of the /api requests fail, each in one of the kinds
+// asked for, all drawn from a seeded generator so that the same run of requests meets the same
+// faults. Without a list of kinds the first four below are drawn from; `cut` is drawn only when
+// asked for.
 //
 // - server_error: 502 or 503 before the request is handled.
 // - expired_token: 401 "expired" before the request is handled, as if the access token had run
@@ -8,12 +10,28 @@
 // - hang: the request is handled at once and its reply held back for `hang_ms`, as from a server
 //   that did the work but answers too late.
 // - broken_json: 200 with a JSON body cut short, before the request is handled.
+// - cut: the request is handled, and a 2xx reply's body is cut short on the way out, as from a
+//   server that did the work but whose answer broke off; other replies go out whole.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
+import { cutShort } from './faults';
 import { badRequest, type JsonObject } from './http';
 
-export const RANDOM_FAULT_KINDS = ['server_error', 'expired_token', 'hang', 'broken_json'] as const;
+export const RANDOM_FAULT_KINDS = [
+  'server_error',
+  'expired_token',
+  'hang',
+  'broken_json',
+  'cut',
+] as const;
 export type RandomFaultKind = (typeof RANDOM_FAULT_KINDS)[number];
+/** The kinds drawn from when none are named. */
+export const DEFAULT_FAULT_KINDS: readonly RandomFaultKind[] = [
+  'server_error',
+  'expired_token',
+  'hang',
+  'broken_json',
+];
 
 export const DEFAULT_FAULT_SHARE = 0.2;
 export const DEFAULT_FAULT_SEED = 1;
@@ -42,10 +60,11 @@ export interface FaultModeSettings {
 }
 
 export type DrawnFault =
-  { kind: 'server_error'; status: 502 | 503 } | { kind: 'expired_token' | 'hang' | 'broken_json' };
+  | { kind: 'server_error'; status: 502 | 503 }
+  | { kind: 'expired_token' | 'hang' | 'broken_json' | 'cut' };
 
 function zeroCounts(): Record<RandomFaultKind, number> {
-  return { server_error: 0, expired_token: 0, hang: 0, broken_json: 0 };
+  return { server_error: 0, expired_token: 0, hang: 0, broken_json: 0, cut: 0 };
 }
 
 /** Reads an admin request body into settings; throws a 400 for a malformed one. */
@@ -55,7 +74,7 @@ export function parseFaultModeSettings(input: Record<string, unknown>): FaultMod
     throw badRequest('share must be a number from 0 to 1');
   const seed = input.seed ?? DEFAULT_FAULT_SEED;
   if (!Number.isInteger(seed)) throw badRequest('seed must be an integer');
-  const kinds = input.kinds ?? [...RANDOM_FAULT_KINDS];
+  const kinds = input.kinds ?? [...DEFAULT_FAULT_KINDS];
   if (
     !Array.isArray(kinds) ||
     kinds.length === 0 ||
@@ -78,13 +97,17 @@ export class FaultMode {
   private random: () => number = mulberry32(DEFAULT_FAULT_SEED);
   private seen = 0;
   private counts = zeroCounts();
+  private lastKinds: readonly RandomFaultKind[] | null = null;
   /** Requests drawn to hang, with how long their reply is held back. */
   private held = new WeakMap<FastifyRequest, number>();
+  /** Requests drawn to have their reply cut short once handled. */
+  private cut = new WeakSet<FastifyRequest>();
   private hangs = new Set<() => void>();
 
   /** Turns the mode on (again), with the generator and the counters from the start. */
   start(settings: FaultModeSettings): void {
     this.settings = settings;
+    this.lastKinds = settings.kinds;
     this.random = mulberry32(settings.seed);
     this.seen = 0;
     this.counts = zeroCounts();
@@ -97,6 +120,7 @@ export class FaultMode {
 
   reset(): void {
     this.stop();
+    this.lastKinds = null;
     this.seen = 0;
     this.counts = zeroCounts();
     this.releaseHangs();
@@ -111,7 +135,10 @@ export class FaultMode {
       kinds: s ? [...s.kinds] : [],
       hang_ms: s?.hangMs ?? null,
       requests_seen: this.seen,
-      faults: { ...this.counts },
+      // The kinds of the last start, or the default ones before any.
+      faults: Object.fromEntries(
+        (this.lastKinds ?? DEFAULT_FAULT_KINDS).map((kind) => [kind, this.counts[kind]]),
+      ),
     };
   }
 
@@ -160,11 +187,21 @@ export class FaultMode {
       case 'hang':
         this.held.set(request, this.settings.hangMs);
         return;
+      case 'cut':
+        this.cut.add(request);
+        return;
     }
   };
 
-  /** onSend hook: holds back the reply of a request drawn to hang, after it was handled. */
-  readonly onSend = async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+  /**
+   * onSend hook: cuts short the reply of a request drawn to be cut, and holds back the reply of
+   * one drawn to hang, both after the request was handled.
+   */
+  readonly onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (this.cut.has(request)) {
+      this.cut.delete(request);
+      return cutShort(reply.statusCode, payload);
+    }
     const hangMs = this.held.get(request);
     if (hangMs === undefined) return payload;
     this.held.delete(request);

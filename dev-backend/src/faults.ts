@@ -1,9 +1,9 @@
 // Test-only fault injection: the next N /api requests on a path answer a chosen status,
-// hang, or send a body that is not JSON.
+// hang, send a body that is not JSON, or are handled and have their reply cut short or held back.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, type JsonObject } from './http';
 
-export type FaultKind = 'status' | 'hang' | 'non_json';
+export type FaultKind = 'status' | 'hang' | 'non_json' | 'cut' | 'hold';
 
 export interface FaultRule {
   id: number;
@@ -18,6 +18,17 @@ export interface FaultRule {
 
 export const DEFAULT_HANG_MS = 35_000;
 const NON_JSON_BODY = '<!doctype html><html><body><h1>Bad gateway</h1></body></html>';
+
+/**
+ * A handled request's reply as a broken connection leaves it: a 2xx body cut to its first half,
+ * which no JSON reader takes. Other statuses, empty bodies and streams go out whole.
+ */
+export function cutShort(statusCode: number, payload: unknown): unknown {
+  if (statusCode < 200 || statusCode > 299) return payload;
+  const text = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+  if (typeof text !== 'string' || text.length < 2) return payload;
+  return text.slice(0, Math.ceil(text.length / 2));
+}
 
 export function ruleJson(r: FaultRule): JsonObject {
   return {
@@ -36,6 +47,10 @@ export class FaultInjector {
   private rules: FaultRule[] = [];
   private nextId = 1;
   private hangs = new Set<() => void>();
+  /** Requests whose reply a `cut` rule cuts short once handled. */
+  private cut = new WeakSet<FastifyRequest>();
+  /** Requests whose reply a `hold` rule holds back once handled, with how long. */
+  private held = new WeakMap<FastifyRequest, number>();
 
   /** Adds a rule from an admin request body; throws a 400 for a malformed one. */
   add(input: Record<string, unknown>): FaultRule {
@@ -49,14 +64,16 @@ export class FaultInjector {
     if (method !== null && typeof method !== 'string') throw badRequest('method must be a string');
     let kind: FaultKind = 'status';
     if (input.hang_ms !== undefined) kind = 'hang';
+    else if (input.hold_ms !== undefined) kind = 'hold';
     else if (input.non_json === true) kind = 'non_json';
+    else if (input.cut === true) kind = 'cut';
     const status = input.status ?? (kind === 'non_json' ? 200 : 500);
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
       throw badRequest('status must be an HTTP status code');
     }
-    const hangMs = input.hang_ms ?? DEFAULT_HANG_MS;
+    const hangMs = input.hang_ms ?? input.hold_ms ?? DEFAULT_HANG_MS;
     if (typeof hangMs !== 'number' || hangMs < 0)
-      throw badRequest('hang_ms must be a number of milliseconds');
+      throw badRequest('hang_ms and hold_ms must be a number of milliseconds');
     const body = input.body ?? { detail: 'Injected fault' };
     if (typeof body !== 'object' || body === null)
       throw badRequest('body must be a JSON object or array');
@@ -111,6 +128,14 @@ export class FaultInjector {
       }
       return; // after the wait the request is handled normally
     }
+    if (rule.kind === 'cut') {
+      this.cut.add(request);
+      return; // handled normally; onSend cuts the reply
+    }
+    if (rule.kind === 'hold') {
+      this.held.set(request, rule.hangMs);
+      return; // handled at once; onSend holds the reply back
+    }
     if (rule.kind === 'non_json') {
       return reply
         .code(rule.status)
@@ -118,6 +143,19 @@ export class FaultInjector {
         .send(NON_JSON_BODY);
     }
     return reply.code(rule.status).send(rule.body);
+  };
+
+  /** onSend hook: the reply of a request a `cut` rule took, cut short; one a `hold` rule took, late. */
+  readonly onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const holdMs = this.held.get(request);
+    if (holdMs !== undefined) {
+      this.held.delete(request);
+      await this.sleep(holdMs);
+      return payload;
+    }
+    if (!this.cut.has(request)) return payload;
+    this.cut.delete(request);
+    return cutShort(reply.statusCode, payload);
   };
 
   /** Ends every pending hang early (the hung requests then answer 503). */

@@ -158,6 +158,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const faultHook = async (root: FastifyInstance) => {
     root.addHook('onRequest', faults.hook);
     root.addHook('onRequest', randomFaults.onRequest);
+    root.addHook('onSend', faults.onSend);
     root.addHook('onSend', randomFaults.onSend);
   };
   Object.assign(faultHook, { [Symbol.for('skip-override')]: true });

@@ -68,6 +68,40 @@ describe('fault injection', () => {
     assert.throws(() => JSON.parse(res.body));
   });
 
+  test('a cut rule lets the request through and cuts its 2xx reply short', async () => {
+    const t = testServer();
+    const { access } = await signIn(t);
+    await admin(t, '/faults/', { path: '/reminders/', method: 'POST', cut: true });
+    const body = { title: 'Cut off', frequency: 'daily', scheduled_time: '09:00' };
+    const cut = await call(t.app, 'POST', '/reminders/', access, body);
+    assert.equal(cut.statusCode, 201);
+    assert.throws(() => JSON.parse(cut.body));
+    const listed = await call(t.app, 'GET', '/reminders/', access);
+    assert.deepEqual(
+      listed.json().filter((r: { title: string }) => r.title === 'Cut off').length,
+      1,
+      'handled once, and the rule is used up',
+    );
+  });
+
+  test('a hold rule handles the request at once and sends its reply late', async () => {
+    const t = testServer();
+    const { access } = await signIn(t);
+    await admin(t, '/faults/', { path: '/reminders/', method: 'POST', hold_ms: 150 });
+    const started = Date.now();
+    const body = { title: 'Held back', frequency: 'daily', scheduled_time: '09:00' };
+    const pending = call(t.app, 'POST', '/reminders/', access, body);
+    await new Promise((r) => setTimeout(r, 40));
+    const listed = await call(t.app, 'GET', '/reminders/', access);
+    assert.ok(
+      listed.json().some((r: { title: string }) => r.title === 'Held back'),
+      'stored',
+    );
+    const res = await pending;
+    assert.ok(Date.now() - started >= 140, 'the reply was held back');
+    assert.equal(res.statusCode, 201);
+  });
+
   test('a hang delays the reply, and shutting down releases hung requests', async () => {
     const t = testServer();
     const { access } = await signIn(t);

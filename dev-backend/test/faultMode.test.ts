@@ -158,6 +158,40 @@ describe('random fault mode', () => {
     }
   });
 
+  test('a cut reply comes after the work is done: a 2xx body cut short, other replies whole', async () => {
+    const t = testServer();
+    const { access } = await signIn(t);
+    await admin(t, 'POST', { share: 1, kinds: ['cut'] });
+    const made = await call(t.app, 'POST', '/reminders/', access, reminder);
+    assert.equal(made.statusCode, 201);
+    assert.match(made.headers['content-type'] as string, /^application\/json/);
+    assert.ok(made.body.length > 0);
+    assert.throws(() => JSON.parse(made.body));
+    const refused = await call(t.app, 'POST', '/reminders/', access, {
+      ...reminder,
+      frequency: 'hourly',
+    });
+    assert.equal(refused.statusCode, 400);
+    assert.doesNotThrow(() => JSON.parse(refused.body), 'a refusal goes out whole');
+    assert.equal((await admin(t, 'GET')).json().faults.cut, 2);
+    await admin(t, 'DELETE');
+    assert.deepEqual(
+      (await reminderTitles(t, access)).filter((title) => title === 'Post today'),
+      ['Post today'],
+      'stored once',
+    );
+  });
+
+  test('a cut is drawn only when asked for', async () => {
+    const t = testServer();
+    const on = (await admin(t, 'POST', { seed: 7 })).json();
+    assert.ok(!on.kinds.includes('cut'));
+    assert.ok(!('cut' in on.faults));
+    const asked = (await admin(t, 'POST', { kinds: ['cut', 'hang'] })).json();
+    assert.deepEqual(asked.kinds, ['hang', 'cut']);
+    assert.deepEqual(asked.faults, { hang: 0, cut: 0 });
+  });
+
   test('reset turns the mode off and zeroes the counters', async () => {
     const t = testServer();
     const { access } = await signIn(t);

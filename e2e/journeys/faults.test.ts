@@ -1,9 +1,11 @@
-// Five things the demo user does while a fifth of the app's requests fail (server errors, an
-// expired access token, replies that come too late, broken JSON): save an idea, edit a draft,
-// schedule a post, send a chat message and add a reminder. Whatever fails must say so or come
-// right when pressed again, keep what the user typed on screen, throw nothing uncaught, and leave
-// exactly one record on the server once it worked. The run prints how many of the user's actions
-// worked at the first try, and how many failures lost what was typed.
+// Six things the demo user does while a fifth of the app's requests fail (server errors, an
+// expired access token, replies that come too late, broken JSON, and 2xx replies cut short after
+// the server did the work): save an idea, edit a draft, schedule a post, send a chat message, add
+// a reminder and make a new project. Whatever fails must say so or come right when pressed again,
+// keep what the user typed on screen, throw nothing uncaught, and leave exactly one record on the
+// server once it worked. The run prints how many of the user's actions worked at the first try,
+// how many failures lost what was typed, and how many records were stored twice. Each journey has
+// a seed of its own; `E2E_FAULT_SEED` adds to every one of them, for a run with other faults.
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -11,11 +13,14 @@ import {
   storedChatMessages,
   storedDrafts,
   storedPosts,
+  storedProjects,
   storedReminders,
   demoProjectId,
 } from '../support/demoRecords';
 import {
+  ALL_FAULT_KINDS,
   FAULT_JOURNEY_MS,
+  FAULT_SEED_OFFSET,
   LATE_REPLY_MS,
   faultJourney,
   shareOneFaultBrowser,
@@ -24,6 +29,7 @@ import {
 } from '../support/faultJourney';
 import {
   bottomTab,
+  countStored,
   newTally,
   openUnderFaults,
   pickSlot,
@@ -46,13 +52,28 @@ after(() => {
     `fault journeys: ${tally.firstTry} of ${tally.actions} user actions succeeded at the first try (${share.toFixed(0)} %), ${tally.failures} failures shown`,
   );
   console.log(`fault journeys: lost inputs ${tally.lostInputs.length}`);
+  console.log(
+    `fault journeys: seed offset ${FAULT_SEED_OFFSET}, duplicates ${tally.duplicates.length}${
+      tally.duplicates.length > 0 ? ` (${tally.duplicates.join('; ')})` : ''
+    }`,
+  );
 });
+
+/** Every kind of fault, a reply cut short after the work among them, from `seed` on. */
+const faultsFrom = (seed: number) =>
+  startFaultMode({ seed: seed + FAULT_SEED_OFFSET, hangMs: LATE_REPLY_MS, kinds: ALL_FAULT_KINDS });
 
 /** Signs in with the faults off, then turns them on from `seed`. */
 async function signInThenFaults(page: Page, seed: number): Promise<void> {
   await signIn(page, demoUser.email, demoUser.password);
   await arriveAt(page, '/dashboard');
-  await startFaultMode({ seed, hangMs: LATE_REPLY_MS });
+  await faultsFrom(seed);
+}
+
+/** Tallies the copies of the action's record, then requires exactly one. */
+function storedOnce(action: string, copies: number, message: string): void {
+  countStored(tally, action, copies);
+  assert.equal(copies, 1, message);
 }
 
 /** Ends a journey: the faults off, nothing uncaught, nothing typed lost on the way. */
@@ -95,9 +116,9 @@ faultJourney(
 
     await finish(pageErrors, lost);
     const drafts = await storedDrafts();
-    assert.equal(
+    storedOnce(
+      'save an idea',
       drafts.filter((d) => d.source_input === idea).length,
-      1,
       'one draft for one platform',
     );
   },
@@ -132,6 +153,7 @@ faultJourney(
 
     await finish(pageErrors, lost);
     const drafts = await storedDrafts();
+    countStored(tally, 'save a draft', drafts.length - 1);
     assert.equal(drafts.length, 2, 'no draft was added or lost');
     assert.equal(drafts.filter((d) => d.body === body).length, 1);
   },
@@ -147,7 +169,7 @@ faultJourney(
     // Opened by its address with the faults still off: a reload's session check is not this flow.
     await page.goto(`/create/post/new?projectId=${demoProjectId}`);
     await page.getByText('New Post', { exact: true }).first().waitFor();
-    await startFaultMode({ seed: 312, hangMs: LATE_REPLY_MS });
+    await faultsFrom(312);
 
     const text = 'Rye and honey, out of the oven at 7, power or not.';
     await page.getByTestId('post-text').fill(text);
@@ -170,7 +192,7 @@ faultJourney(
     await finish(pageErrors, lost);
     const posts = await storedPosts();
     const mine = posts.filter((p) => p.text === text);
-    assert.equal(mine.length, 1, 'one post');
+    storedOnce('schedule a post', mine.length, 'one post');
     assert.equal(mine[0].publish_status, 'scheduled');
   },
 );
@@ -219,7 +241,11 @@ faultJourney(
     await screenshot(page, 'faults-4-chat-reply');
 
     await finish(pageErrors, lost);
-    assert.equal(await storedChatMessages(message), 1, 'the message is on the server once');
+    storedOnce(
+      'send a chat message',
+      await storedChatMessages(message),
+      'the message is on the server once',
+    );
   },
 );
 
@@ -273,6 +299,53 @@ faultJourney(
 
     await finish(pageErrors, lost);
     const reminders = await storedReminders();
-    assert.equal(reminders.filter((r) => r.title === title).length, 1, 'one reminder');
+    storedOnce('add a reminder', reminders.filter((r) => r.title === title).length, 'one reminder');
+  },
+);
+
+faultJourney(
+  'a project made in Settings while requests fail is stored once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    const lost = tally.lostInputs.length;
+    await signInThenFaults(page, 606);
+    await bottomTab(page, /Settings/).click();
+    await arriveAt(page, '/settings');
+    const addProject = page.getByRole('button', { name: /Add project/ });
+    await openUnderFaults(page, tally, addProject);
+
+    const name = 'Night Oven Pop-up';
+    const dialog = page.getByText('New Project', { exact: true });
+    const failures = /^(Server error|Error: .*)$/;
+    await pressUntilDone(tally, {
+      name: 'make a project',
+      press: async () => {
+        // After a failure the dialog stays open with the name; else open it.
+        if (!(await dialog.isVisible())) {
+          await addProject.click();
+          await page.getByTestId('new-project-name').fill(name);
+        }
+        await page.getByRole('button', { name: /Create/ }).click();
+      },
+      outcome: async () => {
+        // A made project closes the dialog; a failure says so with the dialog still open.
+        const failed = page.getByText(failures);
+        const until = Date.now() + TRY_LIMIT_MS;
+        while (Date.now() < until) {
+          if (await failed.first().isVisible()) return 'failure';
+          if ((await dialog.count()) === 0) return 'success';
+          await page.waitForTimeout(250);
+        }
+        throw new Error('the dialog neither closed nor did a failure show');
+      },
+      inputKept: async () => (await valueOf(page, 'new-project-name')) === name,
+      settle: () => snackGone(page, failures),
+    });
+    await openUnderFaults(page, tally, page.getByText(name, { exact: true }));
+    await screenshot(page, 'faults-6-project-listed');
+
+    await finish(pageErrors, lost);
+    const projects = await storedProjects();
+    storedOnce('make a project', projects.filter((p) => p.name === name).length, 'one project');
   },
 );

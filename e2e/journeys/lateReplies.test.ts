@@ -1,15 +1,20 @@
 // Saves the server made but answered too late for, the app having given up on them: a reminder,
-// an idea, a new post and a chat message. Each is taken as saved, shows no failure, and is
-// stored once, so that nobody presses again and makes it twice.
+// an idea, a new post, a chat message and a project; and saves whose 2xx reply was cut short
+// after the server made them: a project, a chat message and a draft's edit. Each is taken as
+// saved, shows no failure, and is stored once, so that nobody presses again and makes it twice.
+// A project the server makes only after the app looked for it fails, and the second Create
+// finds it instead of making another.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   storedChatMessages,
   storedDrafts,
   storedPosts,
+  storedProjects,
   storedReminders,
   demoProjectId,
 } from '../support/demoRecords';
+import { injectCutReply, injectLateReply, injectSlowStart } from '../support/devBackend';
 import {
   FAULT_JOURNEY_MS,
   LATE_REPLY_MS,
@@ -17,6 +22,7 @@ import {
   shareOneFaultBrowser,
 } from '../support/faultJourney';
 import { bottomTab, pickSlot, pressWithLateReply, TRY_LIMIT_MS } from '../support/faultSteps';
+import { e2eEnv } from '../support/env';
 import { screenshot } from '../support/screenshot';
 import { arriveAt, demoUser, signIn } from '../support/steps';
 
@@ -144,5 +150,134 @@ faultJourney(
 
     assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
     assert.equal(await storedChatMessages(message), 1, 'the message is on the server once');
+  },
+);
+
+/** Opens Settings' New Project with `name` typed, and answers what Create sends. */
+async function newProjectTyped(page: Page, name: string): Promise<void> {
+  await bottomTab(page, /Settings/).click();
+  await arriveAt(page, '/settings');
+  await page.getByRole('button', { name: /Add project/ }).click();
+  await page.getByText('New Project', { exact: true }).waitFor();
+  await page.getByTestId('new-project-name').fill(name);
+}
+
+/** The project is listed, the dialog closed, nothing failed, and the server holds it once. */
+async function projectListedOnce(page: Page, name: string, pageErrors: string[]) {
+  await page.getByText(name, { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+  assert.equal(await page.getByText('New Project', { exact: true }).count(), 0, 'dialog closed');
+  assert.equal(await failureShown(page).count(), 0, 'no failure shown');
+  assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+  const projects = await storedProjects();
+  assert.equal(projects.filter((p) => p.name === name).length, 1, 'one project');
+}
+
+faultJourney(
+  'a project made in Settings whose reply comes too late is listed once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    const name = 'Late Night Loaves';
+    await newProjectTyped(page, name);
+    // Only the create is held back: the workspaces are read first.
+    await injectLateReply({ method: 'POST', path: '/projects/', holdMs: LATE_REPLY_MS });
+    await page.getByRole('button', { name: /Create/ }).click();
+    await projectListedOnce(page, name, pageErrors);
+    await screenshot(page, 'faults-10-late-project-listed');
+  },
+);
+
+faultJourney(
+  'a project made in Settings whose reply is cut short is listed once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    const name = 'Half an Answer Bakes';
+    await newProjectTyped(page, name);
+    await injectCutReply({ method: 'POST', path: '/projects/' });
+    await page.getByRole('button', { name: /Create/ }).click();
+    await projectListedOnce(page, name, pageErrors);
+    await screenshot(page, 'faults-11-cut-project-listed');
+  },
+);
+
+faultJourney(
+  'a chat message whose reply is cut short gets its answer, and is sent once',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Planner/).click();
+    await page.getByRole('button', { name: /^New Chat$/ }).click();
+    await arriveAt(page, '/planner/chat/new');
+    const message = 'Is half a reply still a reply?';
+    await page.getByTestId('chat-input').fill(message);
+    await injectCutReply({ method: 'POST', path: '/planner/chat/' });
+    await page.getByRole('button', { name: 'Send' }).click();
+
+    await page.getByTestId('bubble-other').first().waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
+    await screenshot(page, 'faults-12-cut-chat-reply');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    assert.equal(await storedChatMessages(message), 1, 'the message is on the server once');
+  },
+);
+
+faultJourney(
+  "a draft's edit whose reply is cut short says it is saved",
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    await bottomTab(page, /Create/).click();
+    const library = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Library', exact: true }) })
+      .getByRole('tab', { name: 'Library', exact: true });
+    await library.click();
+    await page
+      .getByRole('button', { name: /^LinkedIn/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => /^\/create\/draft\/[^/]+$/.test(url.pathname));
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const body = 'Saved, though the answer broke off.';
+    await page.getByTestId('draft-body').fill(body);
+    await injectCutReply({ method: 'PUT', path: '/content/drafts/' });
+    await page.getByRole('button', { name: /Save Changes/ }).click();
+
+    await page.getByText('Saved!', { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await failureShown(page).count(), 0, 'no failure shown');
+    await screenshot(page, 'faults-13-cut-draft-saved');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    const drafts = await storedDrafts();
+    assert.equal(drafts.filter((d) => d.body === body).length, 1, 'the edit is stored');
+  },
+);
+
+faultJourney(
+  'a project the server makes only after the app gave up is found by the second Create, not made twice',
+  { timeoutMs: FAULT_JOURNEY_MS },
+  async (page, pageErrors) => {
+    await signInPlain(page);
+    const name = 'Slow Oven Co-op';
+    await newProjectTyped(page, name);
+    // Handled only after the app's limit, and after its look in the list.
+    await injectSlowStart({ method: 'POST', path: '/projects/', waitMs: LATE_REPLY_MS });
+    await page.getByRole('button', { name: /Create/ }).click();
+    await page
+      .getByText('Error: The server did not answer in time.', { exact: true })
+      .waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await page.getByTestId('new-project-name').inputValue(), name, 'name kept');
+    // The server makes it meanwhile; the user presses again.
+    await page.waitForTimeout(LATE_REPLY_MS - e2eEnv.requestLimitMs + 1500);
+    await page.getByRole('button', { name: /Create/ }).click();
+    await page.getByText(name, { exact: true }).waitFor({ timeout: TRY_LIMIT_MS });
+    assert.equal(await page.getByText('New Project', { exact: true }).count(), 0, 'dialog closed');
+    await screenshot(page, 'faults-14-slow-project-found');
+
+    assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
+    const projects = await storedProjects();
+    assert.equal(projects.filter((p) => p.name === name).length, 1, 'one project');
   },
 );

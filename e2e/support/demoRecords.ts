@@ -24,6 +24,11 @@ export interface StoredReminder {
   title: string;
 }
 
+export interface StoredProject {
+  id: number;
+  name: string;
+}
+
 /**
  * The demo user's own session on the backend, apart from the browser's: the emulator's sign-in
  * and the token exchange the app makes. Use it while the fault mode is off.
@@ -71,6 +76,10 @@ export async function storedPosts(): Promise<StoredPost[]> {
 
 export async function storedReminders(): Promise<StoredReminder[]> {
   return (await demoApi()).get('/reminders/');
+}
+
+export async function storedProjects(): Promise<StoredProject[]> {
+  return (await demoApi()).get('/projects/');
 }
 
 /** How many times the user's chat messages with this text are stored, over all conversations. */

@@ -30,6 +30,18 @@ export const injectFault = (fault: {
   body?: unknown;
 }) => admin('faults/', fault);
 
+/** The next request with this method to `path` is handled, and its 2xx reply cut short. */
+export const injectCutReply = (fault: { path: string; method: string }) =>
+  admin('faults/', { ...fault, cut: true, count: 1 });
+
+/** The next request with this method to `path` is handled at once, and its reply sent `holdMs` later. */
+export const injectLateReply = (fault: { path: string; method: string; holdMs: number }) =>
+  admin('faults/', { path: fault.path, method: fault.method, hold_ms: fault.holdMs, count: 1 });
+
+/** The next request with this method to `path` waits `waitMs`, then is handled as usual. */
+export const injectSlowStart = (fault: { path: string; method: string; waitMs: number }) =>
+  admin('faults/', { path: fault.path, method: fault.method, hang_ms: fault.waitMs, count: 1 });
+
 export interface LoggedRequest {
   index: number;
   method: string;

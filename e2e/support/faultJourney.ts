@@ -68,12 +68,28 @@ export function faultJourney(
   });
 }
 
-export type RandomFaultKind = 'server_error' | 'expired_token' | 'hang' | 'broken_json';
+export type RandomFaultKind = 'server_error' | 'expired_token' | 'hang' | 'broken_json' | 'cut';
+
+/** Every kind dev-backend can draw, a 2xx reply cut short after the work was done among them. */
+export const ALL_FAULT_KINDS: RandomFaultKind[] = [
+  'server_error',
+  'expired_token',
+  'hang',
+  'broken_json',
+  'cut',
+];
+
+/**
+ * Added to every journey's own seed (`E2E_FAULT_SEED`, 0 by default), so that a run can meet
+ * other faults than the usual ones.
+ */
+export const FAULT_SEED_OFFSET = Number.parseInt(process.env.E2E_FAULT_SEED ?? '0', 10) || 0;
 
 export interface FaultModeStatus {
   enabled: boolean;
   requests_seen: number;
-  faults: Record<RandomFaultKind, number>;
+  /** Counts of the kinds the mode was last started with. */
+  faults: Partial<Record<RandomFaultKind, number>>;
 }
 
 async function faultModeCall(method: 'GET' | 'POST' | 'DELETE', body?: unknown) {
@@ -87,7 +103,7 @@ async function faultModeCall(method: 'GET' | 'POST' | 'DELETE', body?: unknown) 
   return JSON.parse(text) as FaultModeStatus;
 }
 
-/** From now on a share of the app's requests fail, as drawn from `seed`. */
+/** From now on a share of the app's requests fail, as drawn from `seed` (the four usual kinds unless `kinds` says). */
 export const startFaultMode = (mode: {
   seed: number;
   share?: number;

@@ -13,6 +13,8 @@ export interface FaultTally {
   failures: number;
   /** Failures after which the typed text was gone from the screen. */
   lostInputs: string[];
+  /** Records stored more than once for one action, as "<action>: <copies>". */
+  duplicates: string[];
 }
 
 export const newTally = (): FaultTally => ({
@@ -20,7 +22,13 @@ export const newTally = (): FaultTally => ({
   firstTry: 0,
   failures: 0,
   lostInputs: [],
+  duplicates: [],
 });
+
+/** Notes the copies the server holds of what one action made; more than one is a duplicate. */
+export function countStored(tally: FaultTally, action: string, copies: number): void {
+  if (copies > 1) tally.duplicates.push(`${action}: ${copies}`);
+}
 
 /** The longest a try can take: a late reply is given up after the request limit, a renewal may be late too. */
 const TRY_LIMIT_MS = 80_000;
@@ -148,7 +156,7 @@ export async function pressWithLateReply(
     );
     await press();
     await sent;
-    while ((await faultModeStatus()).faults.hang === 0) await page.waitForTimeout(50);
+    while (((await faultModeStatus()).faults.hang ?? 0) === 0) await page.waitForTimeout(50);
   } finally {
     await stopFaultMode();
   }

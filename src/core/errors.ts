@@ -5,6 +5,8 @@
  * - `ApiException` (its own module): the server answered 500 or more.
  * - `TimeoutException`: no complete reply within the time limit.
  * - `NetworkException`: the request never got a reply (offline, refused connection).
+ * - `UnreadableReplyException`: a reply whose body is no JSON (cut short on the way, a proxy's
+ *   page). After a write it leaves open whether the write happened (see ambiguousWrite.ts).
  * - `JsonTypeError`: a reply had the wrong shape. It is a programming error, so loaders do not
  *   retry it (see queryPolicy.ts).
  *
@@ -18,11 +20,12 @@
  * - server: the server failed (500 or more)
  * - client: the server refused the request (a status the operation did not expect, below 500)
  * - decode: a reply of the wrong shape
+ * - unreadable: a reply whose body could not be read as JSON at all
  * - cancelled: the user backed out (closed a chooser)
  * - unknown: anything else
  */
 export type ErrorKind =
-  'network' | 'timeout' | 'server' | 'client' | 'decode' | 'cancelled' | 'unknown';
+  'network' | 'timeout' | 'server' | 'client' | 'decode' | 'unreadable' | 'cancelled' | 'unknown';
 
 /** A general error carrying an operation's own message. Its text form is "Exception: <message>". */
 export class AppException extends Error {
@@ -49,8 +52,9 @@ export class TimeoutException extends Error {
     this.timeoutMs = timeoutMs;
   }
 
+  /** What the screens show after "Error: ", without the limit's seconds. */
   override toString(): string {
-    return `TimeoutException: ${this.message}`;
+    return 'The server did not answer in time.';
   }
 }
 
@@ -62,8 +66,26 @@ export class NetworkException extends Error {
     this.name = 'NetworkException';
   }
 
+  /** What the screens show after "Error: "; the browser's own wording stays in `message`. */
   override toString(): string {
-    return `NetworkException: ${this.message}`;
+    return 'No connection.';
+  }
+}
+
+/**
+ * A reply body that is no JSON. A SyntaxError, as JSON.parse's own is, so that whatever took a bad
+ * body for a decoding error still does; its kind tells it apart from a reply of the wrong shape.
+ */
+export class UnreadableReplyException extends SyntaxError {
+  readonly kind = 'unreadable';
+
+  constructor(options?: { cause?: unknown }) {
+    super("The server's reply could not be read.", options);
+    this.name = 'UnreadableReplyException';
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 
@@ -88,7 +110,15 @@ export function isProgrammingError(error: unknown): boolean {
   );
 }
 
-const kinds = new Set<ErrorKind>(['network', 'timeout', 'server', 'client', 'decode', 'cancelled']);
+const kinds = new Set<ErrorKind>([
+  'network',
+  'timeout',
+  'server',
+  'client',
+  'decode',
+  'unreadable',
+  'cancelled',
+]);
 
 /** What sort of failure this is; errors of our own say so, a bad JSON text is a decode error. */
 export function errorKind(error: unknown): ErrorKind {
@@ -106,8 +136,14 @@ export function isTransient(error: unknown): boolean {
   return kind === 'network' || kind === 'timeout' || kind === 'server';
 }
 
-/** The text form of an error, as screens show it after "Error: ". */
+/**
+ * The text form of an error, as screens show it after "Error: ". A JSON parser's own SyntaxError
+ * says what the reply's body was; the user is told only that it could not be read.
+ */
 export function errorText(error: unknown): string {
+  if (error instanceof SyntaxError && !(error instanceof UnreadableReplyException)) {
+    return new UnreadableReplyException().toString();
+  }
   if (error instanceof Error) return error.toString();
   return String(error);
 }

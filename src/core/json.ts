@@ -2,7 +2,7 @@
  * Strict readers for JSON replies. An absent or null key takes the default; a present value of
  * the wrong type throws JsonTypeError naming the record and key, which fails the whole load.
  */
-import { AppException, JsonTypeError } from './errors';
+import { AppException, JsonTypeError, UnreadableReplyException } from './errors';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -144,9 +144,17 @@ export class JsonReader {
   }
 }
 
-/** Parses a reply body. Malformed JSON throws a SyntaxError: a decode error, not retried. */
+/**
+ * Parses a reply body. A body that is no JSON (cut short, a proxy's page) throws
+ * UnreadableReplyException, a SyntaxError of its own kind: not retried, and after a write a sign
+ * that the write may have happened all the same.
+ */
 export function decodeJson(body: string): unknown {
-  return JSON.parse(body);
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    throw new UnreadableReplyException({ cause: error });
+  }
 }
 
 export function decodeObject(body: string, record: string): JsonObject {

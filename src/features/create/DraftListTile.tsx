@@ -28,7 +28,7 @@ export interface DraftListTileProps {
 
 export const DraftListTile = memo(function DraftListTile({ draft, onMessage }: DraftListTileProps) {
   const theme = useTheme();
-  const addToPlan = useAddToPlan();
+  const addToPlan = useAddToPlan(draft.brandProject);
 
   const title = displayTitle(draft);
   const idea = isIdeaOnly(draft);

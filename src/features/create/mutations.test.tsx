@@ -85,14 +85,14 @@ describe('what content actions outdate across areas', () => {
     ],
     [
       'marking a draft posted',
-      (() => useMarkDraftPosted('4')) as never,
+      (() => useMarkDraftPosted('4', '7')) as never,
       undefined,
       [...everyDraft, 'posts', 'dashboard'],
     ],
-    ['saving a draft', (() => useSaveDraft('4')) as never, {}, [...everyDraft, 'dashboard']],
+    ['saving a draft', (() => useSaveDraft('4', '7')) as never, {}, [...everyDraft, 'dashboard']],
     [
       'deleting a draft',
-      (() => useDeleteDraft('4')) as never,
+      (() => useDeleteDraft('4', '7')) as never,
       undefined,
       [...everyDraft, 'dashboard'],
     ],

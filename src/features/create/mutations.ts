@@ -2,20 +2,31 @@
  * What content creation changes on the server: ideas, drafts, posts, uploads and pipeline runs,
  * with the lists each change outdates (`contentChanges`). Screens keep their own messages and
  * navigation in `run`'s callbacks. Every action here reports its own failures, on its page.
+ *
+ * A write whose reply came too late or could not be read is looked for on the server before it
+ * counts as failed (ambiguousWrite.ts): a create by what it sent, among the records that were not
+ * listed before it went out; an edit by its record showing the fields.
  */
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidateAll, type Outdated } from '@/core/queries';
-import { createOrFind, newMatches } from '@/core/timedOutCreate';
+import {
+  createOnce,
+  deleteOrCheck,
+  newMatches,
+  showsSent,
+  writeOrCheck,
+} from '@/core/ambiguousWrite';
 import { useAction } from '@/core/useAction';
 import { dashboardProvider } from '@/features/dashboard/queries';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
 import type { ScheduledPost } from '@/models/scheduledPost';
 import type { PickedImage } from '@/platform/imageLibrary';
-import type { NewDrafts } from '@/services/contentService';
+import type { ContentService, NewDrafts } from '@/services/contentService';
+import type { PostService } from '@/services/postService';
 
 import type { EditableFields } from './editor/postLimits';
 import { wireDate } from './editor/scheduleMoment';
@@ -83,9 +94,11 @@ export function useSaveIdea() {
         mediaUrls = [];
         for (const file of picked) mediaUrls.push(await service.uploadMedia(file));
       }
-      return createOrFind(
+      return createOnce(
+        `drafts ${JSON.stringify(idea)}`,
         () => service.saveDrafts({ ...idea, mediaUrls }),
-        async () => draftsMadeFrom(await service.getDrafts(idea.projectId), known, idea),
+        async (before) => draftsMadeFrom(await service.getDrafts(idea.projectId), before, idea),
+        known,
       );
     },
     onSuccess: () => outdate(contentChanges.draft),
@@ -102,43 +115,110 @@ export function useUploadMedia() {
   });
 }
 
-/** "Add to Plan": a new post made from a draft, which the plan's weeks then show. */
-export function useAddToPlan() {
+/**
+ * The ids of the undated posts of `projectId` in any cached range of the plan's weeks (an undated
+ * post comes with every range), or null when no range of the project is cached.
+ */
+function cachedUndatedPostIds(client: QueryClient, projectId: string): string[] | null {
+  const ranges = client.getQueriesData<readonly ScheduledPost[]>({
+    queryKey: scheduledPostsProvider.family,
+  });
+  let ids: string[] | null = null;
+  for (const [key, listed] of ranges) {
+    const range = key.at(-1) as { projectId?: string } | undefined;
+    if (range?.projectId !== projectId || !Array.isArray(listed)) continue;
+    ids = [...(ids ?? []), ...listed.filter((p) => p.scheduledDate === null).map((p) => p.id)];
+  }
+  return ids;
+}
+
+/** The project's posts without a date; they come with any range, newest first. */
+function undatedPosts(posts: PostService, projectId: string): Promise<ScheduledPost[]> {
+  const today = wireDate(new Date());
+  return posts.getPosts(projectId, { startDate: today, endDate: today });
+}
+
+/**
+ * "Add to Plan": a new post made from a draft, which the plan's weeks then show. A late or
+ * unreadable reply is answered by a new undated post of the draft of `projectId`, when there is one.
+ */
+export function useAddToPlan(projectId: string) {
+  const client = useQueryClient();
   const posts = useProvider(postServiceProvider);
   const outdate = useInvalidateAll();
   return useAction({
-    mutationFn: (draftId: string) => posts.createFromDraft(draftId),
+    mutationFn: (draftId: string) => {
+      const known = cachedUndatedPostIds(client, projectId);
+      return createOnce(
+        `post from draft ${draftId}`,
+        () => posts.createFromDraft(draftId),
+        async (before) =>
+          newMatches(
+            await undatedPosts(posts, projectId),
+            before,
+            (p) => p.sourceDraft === draftId && p.scheduledDate === null,
+          )[0] ?? null,
+        known,
+      );
+    },
     onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
 }
 
-/** A draft's own actions; each reloads the project drafts and the Dashboard's counts. */
-export function useSaveDraft(draftId: string) {
+/** The draft with this id among the project's drafts, when `shows` holds for it. */
+async function rereadDraft(
+  content: ContentService,
+  projectId: string,
+  draftId: string,
+  shows: (draft: DraftContent) => boolean,
+): Promise<DraftContent | null> {
+  const draft = (await content.getDrafts(projectId)).find((d) => d.id === draftId);
+  return draft !== undefined && shows(draft) ? draft : null;
+}
+
+/**
+ * A draft's own actions; each reloads the project drafts and the Dashboard's counts. A late or
+ * unreadable reply is checked against the drafts of `projectId` read again.
+ */
+export function useSaveDraft(draftId: string, projectId: string) {
   const content = useProvider(contentServiceProvider);
   const outdate = useInvalidateAll();
   return useAction({
-    mutationFn: (sent: Record<string, unknown>) => content.updateDraft(draftId, sent),
+    mutationFn: (sent: Record<string, unknown>) =>
+      writeOrCheck(
+        () => content.updateDraft(draftId, sent),
+        () => rereadDraft(content, projectId, draftId, (d) => showsSent(d, sent)),
+      ),
     onSuccess: () => outdate(contentChanges.draft),
     meta: reportsOwnErrors,
   });
 }
 
-export function useMarkDraftPosted(draftId: string) {
+export function useMarkDraftPosted(draftId: string, projectId: string) {
   const content = useProvider(contentServiceProvider);
   const outdate = useInvalidateAll();
   return useAction({
-    mutationFn: () => content.markAsPosted(draftId),
+    mutationFn: () =>
+      writeOrCheck(
+        () => content.markAsPosted(draftId),
+        () => rereadDraft(content, projectId, draftId, (d) => d.status === 'posted'),
+      ),
     onSuccess: () => outdate(contentChanges.posted),
     meta: reportsOwnErrors,
   });
 }
 
-export function useDeleteDraft(draftId: string) {
+export function useDeleteDraft(draftId: string, projectId: string) {
   const content = useProvider(contentServiceProvider);
   const outdate = useInvalidateAll();
   return useAction({
-    mutationFn: () => content.deleteDraft(draftId),
+    mutationFn: () =>
+      deleteOrCheck(
+        () => content.deleteDraft(draftId),
+        () => content.getDrafts(projectId),
+        draftId,
+      ),
     onSuccess: () => outdate(contentChanges.draft),
     meta: reportsOwnErrors,
   });
@@ -170,32 +250,50 @@ export interface SentPost {
 
 /**
  * Saves a post's fields, or makes a new post of `projectId` (`create`). A new post whose reply
- * timed out may have been made all the same: it is then the newest undated post with these
- * fields. Each post action reloads the plan's weeks and the Dashboard's counts.
+ * came too late or could not be read may have been made all the same: it is then the newest
+ * undated post with these fields that was not listed before. A saved post whose reply was lost
+ * is an undated post showing the fields (a dated one is not looked for: its reply stands).
+ * Each post action reloads the plan's weeks and the Dashboard's counts.
  */
 export function useSavePost(projectId: string) {
+  const client = useQueryClient();
   const posts = useProvider(postServiceProvider);
   const outdate = useInvalidateAll();
   const createPost = (fields: EditableFields) =>
-    createOrFind(
+    createOnce(
+      `post ${projectId} ${JSON.stringify(wireFields(fields))}`,
       () => posts.createPost({ brand_project: projectId, ...wireFields(fields) }),
-      async () => {
-        const today = wireDate(new Date());
-        // Undated posts come with any range, newest first.
-        const listed = await posts.getPosts(projectId, { startDate: today, endDate: today });
-        return listed.find((p) => p.scheduledDate === null && sameFields(p, fields)) ?? null;
+      async (before) => {
+        const known = new Set(before ?? []);
+        return (
+          (await undatedPosts(posts, projectId)).find(
+            (p) => !known.has(p.id) && p.scheduledDate === null && sameFields(p, fields),
+          ) ?? null
+        );
       },
+      cachedUndatedPostIds(client, projectId),
+    );
+  const updatePost = (postId: string, fields: EditableFields) =>
+    writeOrCheck(
+      () => posts.updatePost(postId, wireFields(fields)),
+      async () =>
+        (await undatedPosts(posts, projectId)).find(
+          (p) => p.id === postId && sameFields(p, fields),
+        ) ?? null,
     );
   return useAction({
     mutationFn: ({ postId, fields, create }: SentPost & { create: boolean }) =>
-      create ? createPost(fields) : posts.updatePost(postId, wireFields(fields)),
+      create ? createPost(fields) : updatePost(postId, fields),
     onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
 }
 
-/** Saves the fields, then schedules the post for `date` at `time` (as the server writes them). */
-export function useSchedulePost() {
+/**
+ * Saves the fields, then schedules the post of `projectId` for `date` at `time` (as the server
+ * writes them). Either step whose reply was lost counts when that day's posts show it done.
+ */
+export function useSchedulePost(projectId: string) {
   const posts = useProvider(postServiceProvider);
   const outdate = useInvalidateAll();
   return useAction({
@@ -205,8 +303,25 @@ export function useSchedulePost() {
       date,
       time,
     }: SentPost & { date: string; time: string }) => {
-      await posts.updatePost(postId, wireFields(fields));
-      return posts.schedulePost(postId, date, time);
+      // That day's posts, with the undated ones.
+      const reread = async (shows: (p: ScheduledPost) => boolean) =>
+        (await posts.getPosts(projectId, { startDate: date, endDate: date })).find(
+          (p) => p.id === postId && shows(p),
+        ) ?? null;
+      await writeOrCheck(
+        () => posts.updatePost(postId, wireFields(fields)),
+        () => reread((p) => sameFields(p, fields)),
+      );
+      return writeOrCheck(
+        () => posts.schedulePost(postId, date, time),
+        () =>
+          reread(
+            (p) =>
+              p.publishStatus === 'scheduled' &&
+              p.scheduledDate === date &&
+              (p.scheduledTime ?? '').startsWith(time),
+          ),
+      );
     },
     onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,

@@ -1,14 +1,25 @@
 /**
  * What the Engage screens change in opportunities and sources, with the lists each change
- * outdates. Pages and sheets keep their own messages and closing in `run`'s callbacks.
+ * outdates. Pages and sheets keep their own messages and closing in `run`'s callbacks. A create or
+ * an edit whose reply came too late or could not be read is looked for in the project's list
+ * first (ambiguousWrite.ts): what it sent, among the records not listed before it went out.
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import {
+  cachedIds,
+  createOnce,
+  createOnceListed,
+  newMatches,
+  showsSent,
+  writeOrCheck,
+} from '@/core/ambiguousWrite';
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
+import type { OpportunitySource } from '@/models/opportunitySource';
 import { readSuggestedComment } from '@/services/engagementTaskResults';
 import { useTaskAction, type TaskSteps } from '@/shared/useTaskAction';
 
@@ -48,11 +59,27 @@ function useOutdateOpportunityLists(): () => Promise<void> {
 
 /** Stores a hand-added opportunity; the list it was added from reloads. */
 export function useAddOpportunity(list: OpportunitiesKey) {
+  const client = useQueryClient();
   const service = useProvider(engagementServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: (fields: ManualOpportunity) =>
-      service.addManualOpportunity({ ...fields, brand_project_id: list.projectId }),
+    mutationFn: (fields: ManualOpportunity) => {
+      const sent = { ...fields, brand_project_id: list.projectId };
+      // Only the list of every status tells all the project's opportunities.
+      const known = cachedIds(
+        client,
+        opportunitiesProvider({ projectId: list.projectId, status: '' }).queryKey,
+      );
+      return createOnceListed(
+        `opportunity ${JSON.stringify(sent)}`,
+        () => service.addManualOpportunity(sent),
+        {
+          list: () => service.getOpportunities(list.projectId),
+          matches: (o) => showsSent(o, sent),
+          known,
+        },
+      );
+    },
     onSuccess: () => void invalidate(opportunitiesProvider, list),
     // The sheet staying open with the fields is the answer to a failure.
     meta: { reportsOwnErrors: true },
@@ -99,16 +126,23 @@ export function useSuggestComment(shown: boolean) {
 
 /** A custom source, by name, switched on. */
 export function useAddSource(projectId: string) {
+  const client = useQueryClient();
   const service = useProvider(engagementServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: (sourceName: string) =>
-      service.createSource({
+    mutationFn: (sourceName: string) => {
+      const sent = {
         brand_project_id: projectId,
         name: sourceName,
         source_type: 'custom',
         enabled: true,
-      }),
+      };
+      return createOnceListed(`source ${JSON.stringify(sent)}`, () => service.createSource(sent), {
+        list: () => service.getSources(projectId),
+        matches: (source) => showsSent(source, sent),
+        known: cachedIds(client, opportunitySourcesProvider(projectId).queryKey),
+      });
+    },
     onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
     // The dialog staying open with the name is the answer to a failure.
     meta: { reportsOwnErrors: true },
@@ -117,10 +151,29 @@ export function useAddSource(projectId: string) {
 
 /** The chosen suggestions, created in one request. */
 export function useAddSuggestedSources(projectId: string) {
+  const client = useQueryClient();
   const service = useProvider(engagementServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: (sources: JsonObject[]) => service.bulkCreateSources(projectId, sources),
+    mutationFn: (sources: JsonObject[]) => {
+      const known = cachedIds(client, opportunitySourcesProvider(projectId).queryKey);
+      return createOnce(
+        `sources ${projectId} ${JSON.stringify(sources)}`,
+        () => service.bulkCreateSources(projectId, sources),
+        // Made when every chosen source is there, each a new one of its own.
+        async (before) => {
+          const fresh = newMatches(await service.getSources(projectId), before, () => true);
+          const made: OpportunitySource[] = [];
+          for (const sent of sources) {
+            const match = fresh.find((s) => !made.includes(s) && showsSent(s, sent));
+            if (match === undefined) return null;
+            made.push(match);
+          }
+          return made;
+        },
+        known,
+      );
+    },
     onSuccess: () => void invalidate(opportunitySourcesProvider, projectId),
     // The sheet staying open as it was is the answer to a failure.
     meta: { reportsOwnErrors: true },
@@ -147,7 +200,13 @@ export function useUpdateSource(
   const service = useProvider(engagementServiceProvider);
   const invalidate = useInvalidate();
   return useMutation({
-    mutationFn: ({ id, enabled }: SourceUpdate) => service.updateSource(id, { enabled }),
+    mutationFn: ({ id, enabled }: SourceUpdate) =>
+      writeOrCheck(
+        () => service.updateSource(id, { enabled }),
+        async () =>
+          (await service.getSources(projectId)).find((s) => s.id === id && s.enabled === enabled) ??
+          null,
+      ),
     // Awaited, so the switch keeps its new value until the reloaded list shows it.
     onSuccess: () => invalidate(opportunitySourcesProvider, projectId),
     onError,

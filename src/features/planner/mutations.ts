@@ -1,10 +1,20 @@
 /**
  * What the planner's pages change in the saved personas and target customers, and what a chat
  * changes: each change reloads the project's list of that kind in the Planner. (The saved plans'
- * actions are in plans/mutations.ts.)
+ * actions are in plans/mutations.ts.) A save, edit or delete whose reply came too late or could
+ * not be read is looked for in the project's list first (ambiguousWrite.ts): a save is the new
+ * record with the text sent, an edit the record showing it, a delete the record's absence.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import {
+  cachedIds,
+  createOnce,
+  deleteOrCheck,
+  findCreated,
+  writeOrCheck,
+} from '@/core/ambiguousWrite';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
@@ -16,13 +26,27 @@ const reportsOwnErrors = { reportsOwnErrors: true };
 
 /** Stores a generated text for the project exactly as it came, also an empty one. */
 export function useSaveProfileText(
-  kind: Pick<ProfileKind<ProfileRecord>, 'save' | 'list'>,
+  kind: Pick<ProfileKind<ProfileRecord>, 'save' | 'list' | 'listTexts'>,
   projectId: string,
 ) {
+  const client = useQueryClient();
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: (text: string) => kind.save(service, projectId, text),
+    mutationFn: (text: string) => {
+      const known = cachedIds(client, kind.list(projectId).queryKey);
+      return createOnce<unknown>(
+        `${kind.list.family.join('/')} ${projectId} ${JSON.stringify(text)}`,
+        () => kind.save(service, projectId, text),
+        (before) =>
+          findCreated({
+            list: () => kind.listTexts(service, projectId),
+            matches: (saved) => saved.text === text,
+            known: before,
+          })(),
+        known,
+      );
+    },
     onSuccess: () => invalidate(kind.list, projectId),
     meta: reportsOwnErrors,
   });
@@ -32,7 +56,14 @@ export function useUpdateProfileText<R extends ProfileRecord>(kind: ProfileKind<
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: (text: string) => kind.update(service, record.id, text),
+    mutationFn: (text: string) =>
+      writeOrCheck<unknown>(
+        () => kind.update(service, record.id, text),
+        async () =>
+          (await kind.listTexts(service, record.brandProject)).find(
+            (saved) => saved.id === record.id && saved.text === text,
+          ) ?? null,
+      ),
     onSuccess: () => invalidate(kind.list, record.brandProject),
     meta: reportsOwnErrors,
   });
@@ -42,7 +73,12 @@ export function useDeleteProfileRecord<R extends ProfileRecord>(kind: ProfileKin
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: () => kind.remove(service, record.id),
+    mutationFn: () =>
+      deleteOrCheck(
+        () => kind.remove(service, record.id),
+        () => kind.listTexts(service, record.brandProject),
+        record.id,
+      ),
     onSuccess: () => invalidate(kind.list, record.brandProject),
     meta: reportsOwnErrors,
   });

@@ -340,7 +340,7 @@ describe('SettingsScreen', () => {
           expect(screen.getByText('Evening')).toBeTruthy();
         } else {
           expect(useAppSnackbarStore.getState().message?.text).toBe(
-            'Error: TimeoutException: No reply within 30 seconds',
+            'Error: The server did not answer in time.',
           );
           expect(screen.getAllByTestId('reminder-title').at(-1)!.props.value).toBe('Evening');
         }

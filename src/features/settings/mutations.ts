@@ -4,7 +4,7 @@
  */
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { createOrFind, newMatches } from '@/core/timedOutCreate';
+import { createOnceListed, writeOrCheck } from '@/core/ambiguousWrite';
 import { useAction } from '@/core/useAction';
 import type { Reminder } from '@/models/reminder';
 
@@ -30,29 +30,52 @@ function madeFrom(r: Reminder, data: ReminderSheetData): boolean {
   );
 }
 
-/** Saves an edit, or makes a new reminder (found in the list when its reply came too late). */
+/** The listed reminder with this id once `shows` holds for it; null otherwise. */
+async function rereadReminder(
+  service: { getReminders(): Promise<Reminder[]> },
+  id: string,
+  shows: (r: Reminder) => boolean,
+): Promise<Reminder | null> {
+  const listed = (await service.getReminders()).find((r) => r.id === id);
+  return listed !== undefined && shows(listed) ? listed : null;
+}
+
+/**
+ * Saves an edit, or makes a new reminder. A reply that came too late or could not be read is
+ * checked against the list: the new reminder found there, or the edited one showing the fields.
+ */
 export function useSaveReminder() {
   const service = useProvider(reminderServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: ({ reminder, data, known }: ReminderSave) =>
       reminder
-        ? service.updateReminder(reminder.id, data)
-        : createOrFind(
-            () => service.createReminder(data),
-            async () =>
-              newMatches(await service.getReminders(), known, (r) => madeFrom(r, data))[0] ?? null,
-          ),
+        ? writeOrCheck(
+            () => service.updateReminder(reminder.id, data),
+            () => rereadReminder(service, reminder.id, (r) => madeFrom(r, data)),
+          )
+        : createOnceListed(`reminder ${JSON.stringify(data)}`, () => service.createReminder(data), {
+            list: () => service.getReminders(),
+            matches: (r) => madeFrom(r, data),
+            known,
+          }),
     onSuccess: () => invalidate(remindersProvider),
   });
 }
 
-/** The server flips the reminder's switch; the list reloads with what it stored. */
+/**
+ * The server flips the reminder's switch; the list reloads with what it stored. A late or
+ * unreadable reply counts when the list shows the switch flipped.
+ */
 export function useToggleReminder() {
   const service = useProvider(reminderServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: (reminder: Reminder) => service.toggleReminder(reminder.id),
+    mutationFn: (reminder: Reminder) =>
+      writeOrCheck(
+        () => service.toggleReminder(reminder.id),
+        () => rereadReminder(service, reminder.id, (r) => r.enabled !== reminder.enabled),
+      ),
     onSuccess: () => invalidate(remindersProvider),
   });
 }

@@ -39,10 +39,10 @@ export function useDraftActions(draft: DraftContent, state: DraftPageState) {
   const content = useProvider(contentServiceProvider);
   const failed = (error: Error) => onMessage(`Error: ${errorText(error)}`);
 
-  const saveAction = useSaveDraft(draft.id);
-  const markPostedAction = useMarkDraftPosted(draft.id);
-  const addToPlanAction = useAddToPlan();
-  const deleteAction = useDeleteDraft(draft.id);
+  const saveAction = useSaveDraft(draft.id, draft.brandProject);
+  const markPostedAction = useMarkDraftPosted(draft.id, draft.brandProject);
+  const addToPlanAction = useAddToPlan(draft.brandProject);
+  const deleteAction = useDeleteDraft(draft.id, draft.brandProject);
   const uploadAction = useUploadMedia();
 
   const save = () =>

@@ -80,7 +80,7 @@ export function usePostEditor({
     setServerCheck({ fields, findings: reply.validationErrors });
 
   const save = useSavePost(brandProjectId);
-  const schedule = useSchedulePost();
+  const schedule = useSchedulePost(brandProjectId);
   const publish = usePublishPost();
   const remove = useDeletePost();
   const upload = useUploadMedia();

@@ -22,7 +22,7 @@ export interface RunActionsOptions {
 export function useRunActions({ run, projectId, follow, showMessage }: RunActionsOptions) {
   const cancel = useCancelRun(run.id);
   const retry = useRetryRun(run.id, follow);
-  const addToPlan = useAddToPlan();
+  const addToPlan = useAddToPlan(projectId);
   // Fresh, so that the page shows what the run made of the draft.
   const viewDraft = useFreshDrafts(projectId);
 

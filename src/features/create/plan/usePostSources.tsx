@@ -9,8 +9,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { useProvider } from '@/core/providerScope';
-import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
@@ -18,13 +16,9 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { usePageSignal } from '@/shared/usePageSignal';
 
+import { useAddToPlan } from '../mutations';
 import { DraftPickerSheet, draftPickerSheetOptions } from '../pipeline/DraftPickerSheet';
-import {
-  draftsProvider,
-  pipelineRunsProvider,
-  postServiceProvider,
-  scheduledPostsProvider,
-} from '../queries';
+import { draftsProvider, pipelineRunsProvider } from '../queries';
 
 import { RunPickerSheet } from './RunPickerSheet';
 import { SourcePickerSheet, type PostSource } from './SourcePickerSheet';
@@ -44,8 +38,6 @@ const postable = (draft: DraftContent) => draft.status === 'draft' || draft.stat
 
 export function usePostSources({ projectId, shown, openEditor, showMessage }: PostSourcesOptions) {
   const client = useQueryClient();
-  const posts = useProvider(postServiceProvider);
-  const invalidate = useInvalidate();
   const openSheet = useSheet();
   // Sheets answer outside any request, so each step of a flow checks its signal before it goes
   // on: the flow ends once the tab is left.
@@ -70,11 +62,8 @@ export function usePostSources({ projectId, shown, openEditor, showMessage }: Po
       }),
     meta: ownErrors,
   });
-  const createFromDraft = useAction({
-    mutationFn: (draftId: string) => posts.createFromDraft(draftId),
-    onSuccess: () => invalidate(scheduledPostsProvider),
-    meta: ownErrors,
-  });
+  // A post made from a draft is made once, also when its reply came too late or cut short.
+  const createFromDraft = useAddToPlan(projectId);
 
   const createPost = useCallback(
     (draftId: string, signal: AbortSignal) =>

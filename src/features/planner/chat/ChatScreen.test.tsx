@@ -2,71 +2,23 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
-import {
-  press,
-  renderScreen,
-  settle,
-  testBackend,
-  type TestBackend,
-} from '../../../../test/renderScreen';
+import { settle, testBackend } from '../../../../test/renderScreen';
 
 import { plannerSessionsProvider } from '../queries';
 
-import { ChatScreen } from './ChatScreen';
+import {
+  message,
+  openChat,
+  serveTask,
+  completed,
+  type,
+  send,
+  chatPosts,
+  bubbles,
+  sendButton,
+} from './chatTestBed';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
-
-const kiln = { id: 7, workspace: 1, name: 'Kiln & Crumb' };
-
-const message = (id: number, role: string, content: string) => ({
-  id,
-  chat_session: 41,
-  role,
-  content,
-  created_at: '2025-04-01T09:00:00Z',
-});
-
-/** Opens the chat at `/planner/chat/<segment>`, as a link would, for the user's one project. */
-async function openChat(segment: string, backend: TestBackend = testBackend({ signedIn: true })) {
-  backend.fetch.on('GET', '/projects/', { json: [kiln] });
-  const result = renderScreen(
-    { routes: { 'planner/chat/[id]': ChatScreen }, initialUrl: `/planner/chat/${segment}` },
-    { backend },
-  );
-  await loaded();
-  return { ...result, backend };
-}
-
-async function loaded() {
-  for (let i = 0; i < 5; i += 1) await settle(100);
-}
-
-/** The chat task: started by the POST, answered by GET /tasks/t<n>/ with `reply`. */
-function serveTask(backend: TestBackend, n: number, reply: Record<string, unknown>) {
-  backend.fetch.on('POST', '/planner/chat/', { status: 202, json: { task_id: `t${n}` } });
-  backend.fetch.on('GET', `/tasks/t${n}/`, { json: { id: `t${n}`, ...reply } });
-}
-
-const completed = (output: Record<string, unknown>) => ({
-  status: 'completed',
-  output_data: output,
-});
-
-async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('chat-input'), text);
-  await settle();
-}
-
-async function send(text: string) {
-  await type(text);
-  await press('Send');
-}
-
-const chatPosts = (backend: TestBackend) =>
-  backend.fetch.requestsTo('/planner/chat/').map((r) => r.json);
-const bubbles = () =>
-  [...screen.queryAllByTestId('bubble-user'), ...screen.queryAllByTestId('bubble-other')].length;
-const sendButton = () => screen.getByRole('button', { name: /Send/ });
 
 afterEach(() => jest.clearAllMocks());
 
@@ -166,59 +118,6 @@ describe('ChatScreen, a new chat', () => {
       expect(sendButton()).toBeEnabled();
     },
   );
-});
-
-describe('ChatScreen, a send whose reply never comes', () => {
-  const session = { id: 41, brand_project: 7, session_type: 'strategy', title: 'Hello there' };
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('finds the message the server got meanwhile, waits for its answer, and goes on in its session', async () => {
-    const { backend } = await openChat('new');
-    backend.fetch.on('POST', '/planner/chat/', { hang: true });
-    backend.fetch.on('GET', '/planner/sessions/?brand_project_id=7', { json: [session] });
-    let reads = 0;
-    backend.fetch.on('GET', '/planner/sessions/41/messages/', () => {
-      reads += 1;
-      // The answer is written a little after the message.
-      return reads < 3
-        ? { json: [message(1, 'user', 'Hello there')] }
-        : { json: [message(1, 'user', 'Hello there'), message(2, 'assistant', 'Bake-offs.')] };
-    });
-    await send('Hello there');
-    await settle(31_000);
-    expect(screen.getByTestId('typing-indicator')).toBeTruthy();
-    await settle(3_000);
-
-    expect(screen.getByText('Bake-offs.')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
-    expect(screen.queryByTestId('typing-indicator')).toBeNull();
-    expect(screen.getAllByTestId('bubble-user')).toHaveLength(1);
-
-    serveTask(backend, 2, { status: 'running' });
-    await send('And next week?');
-    expect(chatPosts(backend)).toEqual([
-      { brand_project_id: '7', message: 'Hello there' },
-      { brand_project_id: '7', message: 'And next week?', session_id: '41' },
-    ]);
-  });
-
-  it.each([
-    ['no new session starts with it', [{ ...session, id: 40 }], [message(1, 'user', 'Other')]],
-    ['there is no session at all', [], []],
-  ])('says it failed when %s', async (_case, sessions, messages) => {
-    const { backend } = await openChat('new');
-    backend.fetch.on('POST', '/planner/chat/', { hang: true });
-    backend.fetch.on('GET', '/planner/sessions/?brand_project_id=7', { json: sessions });
-    backend.fetch.on('GET', '/planner/sessions/40/messages/', { json: messages });
-    await send('Hello there');
-    await settle(31_000);
-
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(screen.getByText('Hello there')).toBeTruthy();
-    expect(sendButton()).toBeEnabled();
-  });
 });
 
 describe('ChatScreen, an existing session', () => {

@@ -1,11 +1,11 @@
 /**
- * A chat message whose send got no reply in time may have reached the server all the same: its
- * task then writes the message and the answer into the conversation (a new one for a new chat).
- * The send's task id is lost with the reply, so the conversation itself is read again: where
- * the message is there, the page follows it until the answer is, instead of reporting a failure
- * that would have the user send it twice.
+ * A chat message whose send got no reply in time, or a reply cut short, may have reached the
+ * server all the same: its task then writes the message and the answer into the conversation (a
+ * new one for a new chat). The send's task id is lost with the reply, so the conversation itself
+ * is read again: where the message is there, the page follows it until the answer is, instead of
+ * reporting a failure that would have the user send it twice.
  */
-import { newMatches } from '@/core/timedOutCreate';
+import { newMatches } from '@/core/ambiguousWrite';
 import type { ChatMessage } from '@/models/chatMessage';
 import type { PlannerService } from '@/services/plannerService';
 

@@ -4,14 +4,14 @@
  * A sent message shows at once; the reply comes from a server task, and when it completes the
  * server's copy of the whole conversation replaces what is shown (the device's copy of the
  * message included). A new chat takes its session from the first reply, and later messages
- * continue it. Failures become assistant turns that exist on the device only; a send that timed
- * out is looked for on the server first (lateSend.ts). The send belongs to the page: nothing
+ * continue it. Failures become assistant turns that exist on the device only; a send whose reply
+ * came too late or could not be read is looked for on the server first (lateSend.ts). The send belongs to the page: nothing
  * happens after it has closed.
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { errorKind } from '@/core/errors';
+import { mayHaveWritten, surelyWritten } from '@/core/ambiguousWrite';
 import { JsonReader, type JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { ChatMessage } from '@/models/chatMessage';
@@ -69,12 +69,22 @@ export function useChatConversation(projectId: string, initialSessionId: string 
     }
   }, []);
 
-  /** After a send that timed out: finds the message on the server and waits for its answer. */
+  /**
+   * After a send without a readable reply: finds the message on the server, awaits its answer.
+   * After a time-out one look decides; a 2xx reply cut short says the server took the message,
+   * whose task writes it into the conversation a little later, so the look goes on meanwhile.
+   */
   const lateAnswer = useCallback(
-    async (late: LateSend, signal: AbortSignal, timeout: unknown) => {
-      const id = await findLateSend(service, late).catch(() => null);
+    async (late: LateSend, signal: AbortSignal, lost: unknown) => {
+      let id = await findLateSend(service, late).catch(() => null);
       throwIfAbandoned(signal);
-      if (id === null) throw timeout;
+      for (let n = 0; id === null && surelyWritten(lost) && n < lateSendPolls; n += 1) {
+        await new Promise((resolve) => setTimeout(resolve, lateSendPollMs));
+        throwIfAbandoned(signal);
+        id = await findLateSend(service, late).catch(() => null);
+        throwIfAbandoned(signal);
+      }
+      if (id === null) throw lost;
       sessionId.current = id;
       for (let n = 0; n < lateSendPolls; n += 1) {
         const found = await service.getMessages(id).catch(() => null);
@@ -89,7 +99,7 @@ export function useChatConversation(projectId: string, initialSessionId: string 
     [service],
   );
 
-  // Sent with what a look on the server needs, should the send get no reply in time.
+  // Sent with what a look on the server needs, should the send get no readable reply.
   const reply = useTaskAction({
     perform: async (late: LateSend, { signal, follow }) => {
       try {
@@ -97,7 +107,7 @@ export function useChatConversation(projectId: string, initialSessionId: string 
         try {
           taskId = await service.sendMessage(projectId, late.text, late.sessionId);
         } catch (error) {
-          if (errorKind(error) !== 'timeout') throw error;
+          if (!mayHaveWritten(error)) throw error;
           return await lateAnswer(late, signal, error);
         }
         return replyOf((await follow(taskId)).outputData);

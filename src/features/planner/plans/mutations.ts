@@ -1,7 +1,20 @@
 /**
  * What the planner's pages change in the saved monthly plans, with what each change outdates:
  * the project's plan list in the Planner, and the planned content of a plan whose days changed.
+ * A save, edit or delete whose reply came too late or could not be read is looked for in the
+ * project's plans first (ambiguousWrite.ts).
  */
+import { useQueryClient } from '@tanstack/react-query';
+
+import {
+  cachedIds,
+  createOnce,
+  deleteOrCheck,
+  findCreated,
+  sameJson,
+  writeOrCheck,
+} from '@/core/ambiguousWrite';
+import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
 import { useAction } from '@/core/useAction';
@@ -23,14 +36,33 @@ export interface GeneratedPlan {
   readonly planText: string;
 }
 
-/** Stores a plan the AI just wrote for its project. */
+/**
+ * Stores a plan the AI just wrote for its project. A lost reply is answered by the new plan of
+ * that month with the summary and days sent, as the plan list gives it.
+ */
 export function useSaveGeneratedPlan() {
+  const client = useQueryClient();
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: ({ projectId, month, year, planText }: GeneratedPlan) => {
       const { summary, planData } = generatedPlanToSave(planText);
-      return service.savePlan(projectId, [], month, year, planData, summary);
+      const known = cachedIds(client, monthlyPlansProvider(projectId).queryKey);
+      return createOnce<JsonObject | MonthlyPlan>(
+        `plan ${projectId} ${JSON.stringify(planText)} ${month} ${year}`,
+        () => service.savePlan(projectId, [], month, year, planData, summary),
+        (before) =>
+          findCreated({
+            list: () => service.getPlans(projectId),
+            matches: (p) =>
+              p.month === month &&
+              p.year === year &&
+              p.summary === summary &&
+              sameJson(p.planData, planData),
+            known: before,
+          })(),
+        known,
+      );
     },
     // The Planner's strip was loaded before this plan existed.
     onSuccess: (_reply, { projectId }) => invalidate(monthlyPlansProvider, projectId),
@@ -44,10 +76,20 @@ export function useUpdatePlan(plan: MonthlyPlan) {
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: (update: PlanUpdate) =>
-      service.updatePlan(
-        plan.id,
-        update.summary,
-        update.planData === undefined ? {} : { planData: update.planData },
+      writeOrCheck(
+        () =>
+          service.updatePlan(
+            plan.id,
+            update.summary,
+            update.planData === undefined ? {} : { planData: update.planData },
+          ),
+        async () =>
+          (await service.getPlans(plan.brandProject)).find(
+            (p) =>
+              p.id === plan.id &&
+              p.summary === update.summary &&
+              (update.planData === undefined || sameJson(p.planData, update.planData)),
+          ) ?? null,
       ),
     // New days and topics give new planned content on the server.
     onSuccess: (_plan, update) =>
@@ -64,7 +106,12 @@ export function useDeletePlan(plan: MonthlyPlan) {
   const service = useProvider(plannerServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: () => service.deletePlan(plan.id),
+    mutationFn: () =>
+      deleteOrCheck(
+        () => service.deletePlan(plan.id),
+        () => service.getPlans(plan.brandProject),
+        plan.id,
+      ),
     onSuccess: () => invalidate(monthlyPlansProvider, plan.brandProject),
     meta: reportsOwnErrors,
   });

@@ -22,7 +22,7 @@ import type { ProfileKind, ProfileRecord } from './profileKinds';
 
 export type ResultKind = Pick<
   ProfileKind<ProfileRecord>,
-  'resultTitle' | 'savedMessage' | 'save' | 'list'
+  'resultTitle' | 'savedMessage' | 'save' | 'list' | 'listTexts'
 >;
 
 export interface ProfileResultPageProps {

@@ -17,6 +17,11 @@ export interface ProfileRecord {
   readonly createdAt: string;
 }
 
+export interface SavedText {
+  readonly id: string;
+  readonly text: string;
+}
+
 export interface ProfileKind<R extends ProfileRecord> {
   /** The result page's title. */
   readonly resultTitle: string;
@@ -33,6 +38,11 @@ export interface ProfileKind<R extends ProfileRecord> {
   readonly save: (service: PlannerService, projectId: string, text: string) => Promise<unknown>;
   readonly update: (service: PlannerService, id: string, text: string) => Promise<unknown>;
   readonly remove: (service: PlannerService, id: string) => Promise<void>;
+  /**
+   * The project's records of this kind read afresh, each as its id and text: where a save, an
+   * edit or a delete whose reply was lost is looked for.
+   */
+  readonly listTexts: (service: PlannerService, projectId: string) => Promise<SavedText[]>;
   /** The project's list in the Planner. */
   readonly list: QueryFamily<(projectId: string) => { queryKey: QueryKey }>;
 }
@@ -50,6 +60,8 @@ export const personaKind: ProfileKind<BrandPersona> = {
   save: (service, projectId, text) => service.savePersona(projectId, text),
   update: (service, id, text) => service.updatePersona(id, text),
   remove: (service, id) => service.deletePersona(id),
+  listTexts: async (service, projectId) =>
+    (await service.getPersonas(projectId)).map((p) => ({ id: p.id, text: p.personaText })),
   list: personasProvider,
 };
 
@@ -66,5 +78,7 @@ export const targetCustomerKind: ProfileKind<TargetCustomer> = {
   save: (service, projectId, text) => service.saveTargetCustomer(projectId, text),
   update: (service, id, text) => service.updateTargetCustomer(id, text),
   remove: (service, id) => service.deleteTargetCustomer(id),
+  listTexts: async (service, projectId) =>
+    (await service.getTargetCustomers(projectId)).map((c) => ({ id: c.id, text: c.customerText })),
   list: targetCustomersProvider,
 };
