@@ -82,6 +82,13 @@ function Strip<T>({
   );
 }
 
+/**
+ * Ends a card's title, so that the title and the text under it stay two words apart when the
+ * card's words are read as one run (a browser's find, voice control, accessibility checks);
+ * the space draws nothing at the end of its line.
+ */
+const WORD_BREAK = ' ';
+
 interface TextRecordCardProps {
   icon: string;
   date: string;
@@ -105,6 +112,7 @@ function TextRecordCard({ icon, date, fallbackTitle, text, onPress }: TextRecord
         <Icon source={icon} size={16} color={theme.colors.primary} />
         <Text variant="labelMedium" numberOfLines={1} style={styles.cardTitle}>
           {title}
+          {WORD_BREAK}
         </Text>
         <Icon source="chevron-right" size={14} color={grey} />
       </View>
@@ -185,6 +193,7 @@ function PlanCard({ plan }: { plan: MonthlyPlan }) {
       <View style={styles.cardTop}>
         <Text variant="labelLarge" numberOfLines={1} style={[styles.cardTitle, styles.bold]}>
           {month}
+          {WORD_BREAK}
         </Text>
         <Icon source="pencil-outline" size={14} color={grey} />
       </View>
