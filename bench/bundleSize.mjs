@@ -1,7 +1,8 @@
 // Bundle-size benchmark: exports our app for web and Android in production mode, does the same
 // for a bare expo-router + Paper app built from our own node_modules, and prints how our bundles
 // compare with that floor. On the web it also loads the first screen in headless Chromium to
-// see which of the split files it needs.
+// see which of the split files it needs, and lists the packages in them: it exits 1 when one is
+// outside the allowed list (lib/firstScreenPackages.mjs).
 //
 //   npm run bench:bundle
 //
@@ -17,7 +18,8 @@ import { BARE_PAGES, makeBareApp } from './lib/bareApp.mjs';
 import { CHROMIUM, chromiumAvailable, launchChromium, timeColdLoad } from './lib/browser.mjs';
 import { bundleFiles, sizeOf, TARGETS } from './lib/bundleFiles.mjs';
 import { expoVersion, exportApp } from './lib/expoExport.mjs';
-import { log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
+import { firstScreenReport, packagesInFiles } from './lib/firstScreenPackages.mjs';
+import { BenchError, log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -53,10 +55,15 @@ async function buildAndMeasure(projectDir, what, outRoot, withFirstScreen) {
   for (const platform of Object.keys(TARGETS)) {
     const outputDir = path.join(outRoot, `${what}-${platform}`);
     log(`${what}: exporting ${platform}...`);
-    const ms = await exportApp({ projectDir, platform, outputDir, what });
+    // Our web build's source maps name the packages of the first screen; the maps are not counted.
+    const listPackages = platform === 'web' && withFirstScreen && what === 'ours';
+    const extraArgs = listPackages ? ['--source-maps'] : [];
+    const ms = await exportApp({ projectDir, platform, outputDir, what, extraArgs });
     result[platform] = sizeOf(bundleFiles(outputDir, platform, what));
     if (platform === 'web' && withFirstScreen) {
-      result.firstScreen = sizeOf(await firstScreenFiles(outputDir, what));
+      const files = await firstScreenFiles(outputDir, what);
+      result.firstScreen = sizeOf(files);
+      if (listPackages) result.firstScreenPackages = packagesInFiles(files);
     }
     log(`${what}: ${platform} done in ${(ms / 1000).toFixed(1)}s`);
     fs.rmSync(outputDir, { recursive: true, force: true });
@@ -114,6 +121,13 @@ async function main() {
 
   printTable(ours, bare, sdk);
   log(`total ${((Date.now() - started) / 1000).toFixed(0)}s`);
+  if (ours.firstScreenPackages) {
+    const { lines, outside } = firstScreenReport(ours.firstScreenPackages);
+    process.stdout.write(`\n${lines.join('\n')}\n`);
+    if (outside.length > 0) {
+      throw new BenchError(`the first screen loads packages it should not: ${outside.join(', ')}`);
+    }
+  }
 }
 
 await runBenchmark(main);
