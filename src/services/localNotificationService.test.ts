@@ -267,6 +267,42 @@ describe('tapping a notification', () => {
   );
 });
 
+describe('the local zone', () => {
+  it('is read from the device when first needed, not at initialisation, and then kept', async () => {
+    const deviceZone = jest.fn(() => ({
+      deviceZone: 'Asia/Kolkata',
+      offsetMinutes: 330,
+      zones: [],
+      now: new Date(),
+    }));
+    const service = new LocalNotificationService(new FakeNotifications(), { deviceZone });
+    await service.initialize();
+    await service.rescheduleAllReminders([reminder({ frequency: 'daily' })]);
+    expect(deviceZone).not.toHaveBeenCalled();
+
+    const saturday = new Date('2025-06-14T08:00:00Z');
+    expect(
+      service.nextFireTime(reminder({ scheduled_time: '09:00' }), saturday)?.toISOString(),
+    ).toBe('2025-06-15T03:30:00.000Z');
+    expect(service.localZone).toBe('Asia/Kolkata');
+    expect(deviceZone).toHaveBeenCalledTimes(1);
+  });
+
+  it('is UTC, with the failure logged, when the device cannot say', () => {
+    const log = jest.fn<void, [string]>();
+    const service = new LocalNotificationService(new FakeNotifications(), {
+      log,
+      deviceZone: () => {
+        throw new Error('no zone data');
+      },
+    });
+    expect(service.localZone).toBe('UTC');
+    expect(log).toHaveBeenCalledWith(
+      'LocalNotificationService zone lookup failed: Error: no zone data',
+    );
+  });
+});
+
 describe('nextFireTime', () => {
   it('is the earliest notification of the reminder in the local zone', async () => {
     const { service } = await ready();

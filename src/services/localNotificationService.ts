@@ -64,7 +64,7 @@ function appRoute(payload: string | null): string | null {
 export interface LocalNotificationServiceOptions {
   /** Where caught failures are written. */
   log?: (line: string) => void;
-  /** What the device reports about its time zone; read at initialisation. */
+  /** What the device reports about its time zone; read when the zone is first needed. */
   deviceZone?: () => DeviceZoneInfo;
 }
 
@@ -72,7 +72,7 @@ export class LocalNotificationService {
   private initialized = false;
   private failed = false;
   private starting: Promise<void> | null = null;
-  private zone = 'UTC';
+  private zone: string | null = null;
   private removeTapListener: (() => void) | null = null;
   private readonly log: (line: string) => void;
   private readonly deviceZone: () => DeviceZoneInfo;
@@ -93,8 +93,20 @@ export class LocalNotificationService {
     return this.initialized;
   }
 
-  /** The zone reminder times are worked out in, fixed at initialisation. */
+  /**
+   * The zone reminder times are worked out in, fixed when first asked for: the platform's zone
+   * data is slow to load, and only working out a firing time needs it. UTC when the device's
+   * zone cannot be read.
+   */
   get localZone(): string {
+    if (this.zone === null) {
+      try {
+        this.zone = resolveLocalZone(this.deviceZone());
+      } catch (error) {
+        this.zone = 'UTC';
+        this.log(`LocalNotificationService zone lookup failed: ${errorText(error)}`);
+      }
+    }
     return this.zone;
   }
 
@@ -110,7 +122,6 @@ export class LocalNotificationService {
 
   private async start(): Promise<void> {
     try {
-      this.zone = resolveLocalZone(this.deviceZone());
       if (!(await this.notifications.initialize())) {
         this.failed = true;
         return;
@@ -216,7 +227,8 @@ export class LocalNotificationService {
     } catch {
       return null;
     }
-    const times = triggers.map((t) => nextInstanceOfTime(now, this.zone, t, t.weekday).getTime());
+    const zone = this.localZone;
+    const times = triggers.map((t) => nextInstanceOfTime(now, zone, t, t.weekday).getTime());
     return times.length === 0 ? null : new Date(Math.min(...times));
   }
 
