@@ -1,7 +1,8 @@
 // Bundle-size benchmark: exports our app for web and Android in production mode, does the same
 // for a bare expo-router + Paper app built from our own node_modules, and prints how our bundles
 // compare with that floor. On the web it also loads the first screen in headless Chromium to
-// see which of the split files it needs.
+// see which of the split files it needs, and lists the packages in them: it exits 1 when one is
+// outside the allowed list (lib/firstScreenPackages.mjs).
 //
 //   npm run bench:bundle
 //
@@ -17,8 +18,9 @@ import { BARE_PAGES, makeBareApp } from './lib/bareApp.mjs';
 import { CHROMIUM, chromiumAvailable, launchChromium, timeColdLoad } from './lib/browser.mjs';
 import { bundleFiles, sizeOf, TARGETS } from './lib/bundleFiles.mjs';
 import { expoVersion, exportApp } from './lib/expoExport.mjs';
+import { firstScreenReport, packagesInFiles } from './lib/firstScreenPackages.mjs';
 import { iconLines, measureIcons } from './lib/iconBytes.mjs';
-import { log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
+import { BenchError, log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -54,15 +56,17 @@ async function buildAndMeasure(projectDir, what, outRoot, withFirstScreen) {
   for (const platform of Object.keys(TARGETS)) {
     const outputDir = path.join(outRoot, `${what}-${platform}`);
     log(`${what}: exporting ${platform}...`);
-    // The web's source maps show the icon code; measureIcons removes them again.
+    // The web's source maps name the icon code and the first screen's packages; they are dropped
+    // (measureIcons) before anything is counted.
     const extraArgs = platform === 'web' ? ['--source-maps'] : [];
     const ms = await exportApp({ projectDir, platform, outputDir, what, extraArgs });
     const js = bundleFiles(outputDir, platform, what);
+    const firstFiles =
+      platform === 'web' && withFirstScreen ? await firstScreenFiles(outputDir, what) : null;
+    if (firstFiles && what === 'ours') result.firstScreenPackages = packagesInFiles(firstFiles);
     result.icons = { ...result.icons, [platform]: measureIcons(outputDir, platform, js) };
     result[platform] = sizeOf(js);
-    if (platform === 'web' && withFirstScreen) {
-      result.firstScreen = sizeOf(await firstScreenFiles(outputDir, what));
-    }
+    if (firstFiles) result.firstScreen = sizeOf(firstFiles);
     log(`${what}: ${platform} done in ${(ms / 1000).toFixed(1)}s`);
     fs.rmSync(outputDir, { recursive: true, force: true });
   }
@@ -120,6 +124,13 @@ async function main() {
 
   printTable(ours, bare, sdk);
   log(`total ${((Date.now() - started) / 1000).toFixed(0)}s`);
+  if (ours.firstScreenPackages) {
+    const { lines, outside } = firstScreenReport(ours.firstScreenPackages);
+    process.stdout.write(`\n${lines.join('\n')}\n`);
+    if (outside.length > 0) {
+      throw new BenchError(`the first screen loads packages it should not: ${outside.join(', ')}`);
+    }
+  }
 }
 
 await runBenchmark(main);

@@ -8,7 +8,9 @@
 // from navigation start to the first frame that shows the target text. Two starts are measured:
 //   signed out: /login until "Sign in to continue" (the bare app: / until "Hello")
 //   signed in:  /dashboard with the demo user's stored session, against dev-backend and the Auth
-//               emulator, until its first text (the bare app: /dashboard until "Dashboard")
+//               emulator, until its first text (the bare app: /dashboard until "Dashboard"), and
+//               in the same load until its first card shows its data (the progress ring's count),
+//               against the same bare figure
 // Progress goes to stderr, the table to stdout.
 
 import fs from 'node:fs';
@@ -26,6 +28,7 @@ import { freePorts } from '../scripts/lib/ports.mjs';
 import { ProcessGroup } from '../scripts/lib/processGroup.mjs';
 import { BARE_PAGES, makeBareApp } from './lib/bareApp.mjs';
 import { launchChromium, timeColdLoad } from './lib/browser.mjs';
+import { targetLabel, textTarget } from './lib/firstFrame.mjs';
 import { demoUserSession } from './lib/demoSession.mjs';
 import { expoVersion, exportApp } from './lib/expoExport.mjs';
 import { BenchError, log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
@@ -49,6 +52,11 @@ const { values: options } = parseArgs({
     },
     // The dashboard's first text; follow the real dashboard as it grows.
     'signed-in-text': { type: 'string', default: process.env.BENCH_SIGNED_IN_TEXT ?? 'Dashboard' },
+    // The dashboard's first card with its data: the progress ring's count, "0/3".
+    'signed-in-content': {
+      type: 'string',
+      default: process.env.BENCH_SIGNED_IN_CONTENT ?? '/^\\d+\\/\\d+$/',
+    },
     only: { type: 'string' },
     trace: { type: 'string' },
     profile: { type: 'boolean', default: false },
@@ -74,7 +82,11 @@ const SCENARIOS = [
   },
   {
     name: 'signed-in',
-    ours: { path: '/dashboard', text: options['signed-in-text'] },
+    ours: {
+      path: '/dashboard',
+      text: options['signed-in-text'],
+      content: textTarget(options['signed-in-content']),
+    },
     bare: BARE_PAGES.second,
     needsBackend: true,
   },
@@ -150,6 +162,7 @@ async function measureScenario(browser, scenario, urls, storageState) {
     timeColdLoad(browser, {
       url: `${urls[which]}${scenario[which].path}`,
       text: scenario[which].text,
+      laterText: scenario[which].content,
       cpuSlowdown,
       storageState: which === 'ours' || scenario.bothSignedIn ? storageState : undefined,
     });
@@ -158,20 +171,27 @@ async function measureScenario(browser, scenario, urls, storageState) {
   await load('bare');
 
   const results = [];
+  const contentResults = [];
   const details = { ours: [], bare: [] };
   for (let i = 0; i < pairs; i += 1) {
     const pair = {};
+    const contentPair = {};
     for (const which of pairOrder(i)) {
       const result = await load(which);
       pair[which] = result.ms;
+      // The bare app has no data to wait for: its page's text is its first content.
+      contentPair[which] = result.laterMs ?? result.ms;
       details[which].push(result);
     }
     results.push(pair);
+    contentResults.push(contentPair);
+    const content = scenario.ours.content ? `; content ours ${fmt(contentPair.ours)} ms` : '';
     log(
-      `${scenario.name} pair ${i + 1}/${pairs}: ours ${fmt(pair.ours)} ms, bare ${fmt(pair.bare)} ms`,
+      `${scenario.name} pair ${i + 1}/${pairs}: ours ${fmt(pair.ours)} ms, bare ${fmt(pair.bare)} ms${content}`,
     );
   }
-  return { summary: summarisePairs(results), details };
+  const contentSummary = scenario.ours.content ? summarisePairs(contentResults) : null;
+  return { summary: summarisePairs(results), contentSummary, details };
 }
 
 async function traceScenario(browser, scenario, urls, storageState, traceDir) {
@@ -182,25 +202,33 @@ async function traceScenario(browser, scenario, urls, storageState, traceDir) {
     const result = await timeColdLoad(browser, {
       url: `${urls[which]}${scenario[which].path}`,
       text: scenario[which].text,
+      laterText: scenario[which].content,
       cpuSlowdown,
       storageState: which === 'ours' || scenario.bothSignedIn ? storageState : undefined,
       trace: file,
     });
-    out[which] = { file, ms: result.ms, rows: summariseTrace(file, result.ms) };
+    const ms = result.laterMs ?? result.ms;
+    out[which] = { file, ms, rows: summariseTrace(file, ms) };
   }
   return out;
 }
 
 function printResults(sdk, measured) {
   const rows = [['', 'ours ms', 'bare ms', 'ours/bare', 'goal']];
-  for (const { scenario, summary } of measured) {
-    rows.push([
-      `${scenario.name}: "${scenario.ours.text}"`,
-      fmt(summary.ours),
-      fmt(summary.bare),
-      summary.ratio.toFixed(2),
-      `<= ${GOAL_RATIO.toFixed(2)}`,
-    ]);
+  const row = (label, summary) => [
+    label,
+    fmt(summary.ours),
+    fmt(summary.bare),
+    summary.ratio.toFixed(2),
+    `<= ${GOAL_RATIO.toFixed(2)}`,
+  ];
+  for (const { scenario, summary, contentSummary } of measured) {
+    rows.push(row(`${scenario.name}: ${targetLabel(scenario.ours.text)}`, summary));
+    if (contentSummary) {
+      rows.push(
+        row(`${scenario.name}, first card: ${targetLabel(scenario.ours.content)}`, contentSummary),
+      );
+    }
   }
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
   const line = (row) =>

@@ -1,7 +1,7 @@
 /**
  * Screens under test, shown the way the app shows them and wired the way the app wires them: the
  * real container, session store, services and ApiService, with fakes only at the edges (the
- * network, Firebase, the Google chooser, the device's token store).
+ * network, Firebase, the Google chooser, the device's token store and its notifications).
  *
  *   const backend = testBackend({ signedIn: true });
  *   backend.fetch.on('GET', '/projects/', { json: [] });
@@ -25,18 +25,21 @@ import {
   authStateProvider,
   firebaseAuthApiProvider,
   googleSignInProvider,
+  localNotificationServiceProvider,
   secureStorageProvider,
 } from '@/core/providers';
 import { createQueryClient } from '@/core/queryPolicy';
 import { Container, override, type Override } from '@/core/registry';
 import { endSession } from '@/core/sessionScope';
 import { AppTheme } from '@/core/theme';
+import { LocalNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
 import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
 import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
 import { paperSettings } from '@/shared/widgets/AppIcon';
 
+import { FakeNotifications } from './fakeNotifications';
 import { FakeFetch, MemoryKeyValueStore } from './fakes';
 import { FakeFirebaseAuth, FakeGoogleSignIn } from './firebaseFakes';
 
@@ -100,6 +103,12 @@ afterEach(() => {
   useAppSnackbarStore.setState({ message: null });
 });
 
+function noNotifications(): LocalNotificationService {
+  const device = new FakeNotifications();
+  device.supported = false;
+  return new LocalNotificationService(device);
+}
+
 export function testBackend({
   signedIn = false,
   overrides = [],
@@ -122,6 +131,8 @@ export function testBackend({
       override(secureStorageProvider, new SecureStorageService(store)),
       override(firebaseAuthApiProvider, firebase),
       override(googleSignInProvider, google),
+      // A device without local notifications, unless the test brings its own.
+      override(localNotificationServiceProvider, noNotifications()),
       ...overrides,
     ],
     queryClient,

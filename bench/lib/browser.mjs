@@ -18,6 +18,7 @@ const QUIET_FLAGS = [
 ];
 
 const REPORT = '__benchFirstFrame';
+const REPORT_LATER = '__benchLaterFrame';
 const LOAD_TIMEOUT_MS = 60_000;
 
 export function chromiumAvailable() {
@@ -46,19 +47,20 @@ export function newPhoneContext(browser, storageState) {
 }
 
 /**
- * Loads `url` in a fresh context and resolves once `text` shows, with
+ * Loads `url` in a fresh context and resolves once `text` (and `laterText`, if given) shows, with
  * - `ms`: navigation start to the start of the first frame showing it,
+ * - `laterMs`: the same for `laterText` (a text or a RegExp, see firstFrame.mjs), when given,
  * - `metrics`: Chromium's cumulative counters right after (ScriptDuration etc., in ms),
  * - `scripts`: the same-origin .js paths the page fetched by then.
  * - `profile`: with `profile: true`, the V8 CPU profile of the load (CDP Profiler.stop).
  * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, text: string, cpuSlowdown?: number, storageState?: object,
- *           trace?: string, profile?: boolean }} options
+ * @param {{ url: string, text: string | RegExp, laterText?: string | RegExp,
+ *           cpuSlowdown?: number, storageState?: object, trace?: string, profile?: boolean }} options
  *   `trace`: write a Chromium performance trace there.
  */
 export async function timeColdLoad(
   browser,
-  { url, text, cpuSlowdown = 1, storageState, trace, profile = false },
+  { url, text, laterText, cpuSlowdown = 1, storageState, trace, profile = false },
 ) {
   const context = await newPhoneContext(browser, storageState);
   try {
@@ -67,12 +69,9 @@ export async function timeColdLoad(
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    let reported;
-    const shown = new Promise((resolve) => {
-      reported = resolve;
-    });
-    await page.exposeFunction(REPORT, (frameStart) => reported(frameStart));
-    await page.addInitScript({ content: firstFrameScript(text, REPORT) });
+    const { shown } = await watchFor(page, text, REPORT);
+    const laterShown =
+      laterText === undefined ? null : (await watchFor(page, laterText, REPORT_LATER)).shown;
 
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     if (profile) {
@@ -82,13 +81,16 @@ export async function timeColdLoad(
     }
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     let timer;
-    const ms = await Promise.race([
-      shown,
+    const [ms, laterMs] = await Promise.race([
+      Promise.all([shown, laterShown]),
       new Promise((_, reject) => {
-        timer = setTimeout(
-          () => reject(new BenchError(`"${text}" did not show at ${url} within 60 s`)),
-          LOAD_TIMEOUT_MS,
-        );
+        timer = setTimeout(() => {
+          const what = [text, laterText]
+            .filter((t) => t !== undefined)
+            .map(String)
+            .join(' and ');
+          reject(new BenchError(`${what} did not show at ${url} within 60 s`));
+        }, LOAD_TIMEOUT_MS);
       }),
     ]).finally(() => clearTimeout(timer));
     if (trace) await browser.stopTracing();
@@ -105,10 +107,27 @@ export async function timeColdLoad(
           .map((u) => u.pathname),
       origin,
     );
-    return { ms, metrics: metricsInMs(metrics), scripts, profile: cpuProfile };
+    return {
+      ms,
+      ...(laterShown ? { laterMs } : {}),
+      metrics: metricsInMs(metrics),
+      scripts,
+      profile: cpuProfile,
+    };
   } finally {
     await context.close();
   }
+}
+
+/** `shown` resolves with the start of the first frame that shows `text` on the page to load. */
+async function watchFor(page, text, reportName) {
+  let reported;
+  const shown = new Promise((resolve) => {
+    reported = resolve;
+  });
+  await page.exposeFunction(reportName, (frameStart) => reported(frameStart));
+  await page.addInitScript({ content: firstFrameScript(text, reportName) });
+  return { shown };
 }
 
 const TRACE_CATEGORIES = [

@@ -2,24 +2,39 @@
 // for a text and reports the start time of the first animation frame in which an element
 // showing it is visible, in ms since navigation start (performance.now()'s origin).
 //
-// The text must be the whole or part of one text node (React renders a string child as one).
+// The text must be the whole or part of one text node (React renders a string child as one). A
+// RegExp is matched against each text node whole: /^\d+\/\d+$/ finds a count such as "2/3".
 
 /** The init script's source, for page.addInitScript({ content }). */
 export function firstFrameScript(text, reportName) {
-  return `(${watchForText.toString()})(${JSON.stringify(text)}, ${JSON.stringify(reportName)});`;
+  const target = text instanceof RegExp ? { source: text.source, flags: text.flags } : text;
+  return `(${watchForText.toString()})(${JSON.stringify(target)}, ${JSON.stringify(reportName)});`;
 }
 
-function watchForText(text, reportName) {
+/** A text as given on the command line: "/.../flags" is a pattern, anything else plain text. */
+export function textTarget(arg) {
+  const pattern = /^\/(.+)\/([a-z]*)$/.exec(arg);
+  return pattern ? new RegExp(pattern[1], pattern[2]) : arg;
+}
+
+/** How a target prints: a pattern as /.../, a text in quotes. */
+export function targetLabel(target) {
+  return target instanceof RegExp ? String(target) : JSON.stringify(target);
+}
+
+function watchForText(target, reportName) {
   let done = false;
   let scheduled = false;
+  const pattern = typeof target === 'string' ? null : new RegExp(target.source, target.flags);
+  const shows = (data) => (pattern ? pattern.test(data) : data.includes(target));
 
   const elementsShowing = () => {
     const body = document.body;
-    if (!body || !body.textContent.includes(text)) return [];
+    if (!body || (!pattern && !body.textContent.includes(target))) return [];
     const found = [];
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.includes(text) && node.parentElement) found.push(node.parentElement);
+      if (shows(node.data) && node.parentElement) found.push(node.parentElement);
     }
     return found;
   };

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import type { DeepLinkSource } from '@/platform/deepLinks';
-import { localNotificationService } from '@/services/localNotificationService';
+import { LocalNotificationService } from '@/services/localNotificationService';
+import { FakeNotifications } from '../../test/fakeNotifications';
 import { appRoutes } from '../../test/appRoutes';
 import {
   meReply,
@@ -16,6 +17,8 @@ import { iconGlyphs } from '../../test/iconGlyphs';
 
 import { go } from './navigation';
 import { setPendingRoute } from './pendingRoute';
+import { localNotificationServiceProvider } from './providers';
+import { override } from './registry';
 import { QuorvexApp } from './QuorvexApp';
 
 class FakeDeepLinks implements DeepLinkSource {
@@ -59,9 +62,18 @@ function renderApp(
     startUp = async () => {},
     initialLink = null,
     onboarded = true,
-  }: { startUp?: () => Promise<void>; initialLink?: string | null; onboarded?: boolean } = {},
+    notifications,
+  }: {
+    startUp?: () => Promise<void>;
+    initialLink?: string | null;
+    onboarded?: boolean;
+    notifications?: LocalNotificationService;
+  } = {},
 ) {
-  backend = testBackend({ signedIn: session !== 'signed out' });
+  backend = testBackend({
+    signedIn: session !== 'signed out',
+    overrides: notifications ? [override(localNotificationServiceProvider, notifications)] : [],
+  });
   backend.fetch.on(
     'GET',
     '/auth/me/',
@@ -281,6 +293,25 @@ describe('the start tasks', () => {
     expect(screen.getByText(/could not start/)).toBeTruthy();
   });
 
+  it('shows the app while the notification service starts, then opens the tap that launched it', async () => {
+    const device = new FakeNotifications();
+    device.launchTap = { payload: '/settings' };
+    const start = device.initialize.bind(device);
+    let finishStart = () => {};
+    device.initialize = () =>
+      new Promise<boolean>((resolve) => (finishStart = () => void start().then(resolve)));
+    renderApp('signed in', '/dashboard', { notifications: new LocalNotificationService(device) });
+    await settleApp();
+    expect(device.calls).toEqual([]);
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen).toHavePathname('/dashboard');
+
+    await act(async () => finishStart());
+    await settleApp();
+    expect(device.calls).toEqual(['initialize', 'setChannel']);
+    expect(screen).toHavePathname('/settings');
+  });
+
   it('goes to the route of a tapped notification after the first frame', async () => {
     setPendingRoute('/settings');
     renderApp('signed in', '/dashboard');
@@ -289,8 +320,9 @@ describe('the start tasks', () => {
   });
 
   it('asks for notification permission two seconds after start', async () => {
-    const request = jest.spyOn(localNotificationService, 'requestPermissions');
     renderApp('signed in', '/dashboard');
+    const notifications = backend.container.read(localNotificationServiceProvider);
+    const request = jest.spyOn(notifications, 'requestPermissions');
     await settleApp();
     await act(() => jest.advanceTimersByTimeAsync(1700));
     expect(request).not.toHaveBeenCalled();

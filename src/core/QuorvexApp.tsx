@@ -1,7 +1,8 @@
 /**
- * The root view. It brings the platform services up before anything is shown, then sets up the
- * app around the router: the provider container, the theme chosen by the user, the gesture and
- * safe-area roots, the bottom-sheet host, and the session redirect and start tasks.
+ * The root view. It waits only for what the first screen needs (`startUp`: the stored tokens),
+ * then sets up the app around the router: the provider container, the theme chosen by the user,
+ * the gesture and safe-area roots, the bottom-sheet host, and the session redirect and the start
+ * tasks, which bring the other platform services up after the first frame.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -27,7 +28,7 @@ import { refetchOnForeground } from './foregroundRefetch';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
-import { startUp as startPlatformServices } from './startUp';
+import { startUp as prepareFirstScreen } from './startUp';
 import { AppTheme } from './theme';
 import { useAuthRedirect } from './useAuthRedirect';
 import { useStartTasks } from './useStartTasks';
@@ -49,6 +50,7 @@ function appContainer(): Container {
 export interface QuorvexAppProps {
   /** The provider container; the app's own by default. Tests hand in theirs. */
   container?: Container;
+  /** What must finish before anything is shown; a failure shows the start-up error. */
   startUp?: () => Promise<void>;
   deepLinkSource?: DeepLinkSource;
 }
@@ -57,7 +59,7 @@ type StartPhase = 'starting' | 'ready' | 'failed';
 
 export function QuorvexApp({
   container,
-  startUp = startPlatformServices,
+  startUp = prepareFirstScreen,
   deepLinkSource = deviceDeepLinks,
 }: QuorvexAppProps) {
   const [phase, setPhase] = useState<StartPhase>('starting');

@@ -1,18 +1,18 @@
 /**
- * Brings the platform services up, in order, before the first screen: Firebase, then the move of
- * old tokens into the secure store, then the local-notification service. A failure of the first
- * two ends start-up (the app is not shown, and the next start tries the migration again); the
- * notification service handles its own failures.
+ * What must be done before the first screen: only what it needs. The session check reads the
+ * stored tokens as soon as the router is built, so tokens left by older builds in the plain
+ * preferences store are moved into the secure store first. A failure there ends start-up (the
+ * app is not shown, and the next start tries the migration again).
+ *
+ * Everything else waits for the first frame (`useStartTasks`): Firebase Auth is set up by its
+ * first reader (`firebaseAuth`), and the local-notification service initialises itself on its
+ * first use.
  */
-import { initializeFirebase } from '@/platform/firebaseApp';
 import { preferences } from '@/platform/preferences';
-import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 
 import { migrateTokens } from './migrateTokens';
 
 export async function startUp(): Promise<void> {
-  initializeFirebase();
   await migrateTokens(preferences, new SecureStorageService());
-  await localNotificationService.initialize();
 }

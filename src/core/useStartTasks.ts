@@ -1,7 +1,9 @@
 /**
- * What the root view starts once, when it first appears: the route of a tapped notification
- * right after the first frame, the notification permission two seconds later, and the deep links
- * of the app's scheme.
+ * What the root view starts once, when it first appears, so that none of it holds up the first
+ * screen. Right after the first frame: the local-notification service, whose start hands over the
+ * tap that opened the app, then the route of that tap. When the page is next idle: Firebase Auth,
+ * which restores its stored user. Two seconds after start: the notification permission. And the
+ * deep links of the app's scheme.
  */
 import { useEffect } from 'react';
 
@@ -10,19 +12,35 @@ import type { DeepLinkService } from '@/services/deepLinkService';
 import { go } from './navigation';
 import { takePendingRoute } from './pendingRoute';
 import { useContainer } from './providerScope';
-import { localNotificationServiceProvider } from './providers';
+import { firebaseAuthApiProvider, localNotificationServiceProvider } from './providers';
 
 export const permissionRequestDelayMs = 2000;
+
+/** Runs `task` once the event loop is idle (on the next turn where idle callbacks are missing). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
 
 export function useStartTasks(deepLinks: DeepLinkService): void {
   const container = useContainer();
 
   useEffect(() => {
     let shown = true;
+    let cancelIdle = () => {};
 
     const frame = requestAnimationFrame(() => {
-      const route = takePendingRoute();
-      if (route !== null && shown) go(route);
+      const notifications = container.read(localNotificationServiceProvider);
+      void notifications.initialize().then(() => {
+        const route = takePendingRoute();
+        if (route !== null && shown) go(route);
+      });
+      // Building the Firebase calls sets Firebase up; whatever needs it sooner does so itself.
+      cancelIdle = whenIdle(() => void container.read(firebaseAuthApiProvider));
     });
 
     const permission = setTimeout(() => {
@@ -42,6 +60,7 @@ export function useStartTasks(deepLinks: DeepLinkService): void {
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
+      cancelIdle();
       clearTimeout(permission);
       void deepLinks.dispose();
     };

@@ -1,6 +1,6 @@
 /**
- * The app's one Firebase app and its Auth instance. Start-up calls `initializeFirebase` before
- * the first screen; everything else reaches Auth through `firebaseAuth`.
+ * The app's one Firebase app and its Auth instance, set up by the first call of `firebaseAuth`
+ * (the shell makes one when the page is first idle after start) or of `initializeFirebase`.
  */
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';

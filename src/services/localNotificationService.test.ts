@@ -11,7 +11,7 @@ const cancelSet = [base, ...[0, 1, 2, 3, 4, 5, 6].map((d) => base * 10 + d)].map
   (id) => `cancel ${id}`,
 );
 
-async function ready(device = new FakeNotifications()) {
+function unstarted(device = new FakeNotifications()) {
   const log = jest.fn<void, [string]>();
   const service = new LocalNotificationService(device, {
     log,
@@ -22,9 +22,14 @@ async function ready(device = new FakeNotifications()) {
       now: new Date(),
     }),
   });
-  await service.initialize();
-  device.calls.length = 0;
   return { service, device, log };
+}
+
+async function ready(device = new FakeNotifications()) {
+  const started = unstarted(device);
+  await started.service.initialize();
+  device.calls.length = 0;
+  return started;
 }
 
 afterEach(() => {
@@ -74,6 +79,23 @@ describe('initialisation', () => {
       ['LocalNotificationService init failed: Error: setChannel refused'],
     ]);
     expect(service.isAvailable).toBe(false);
+  });
+});
+
+describe('initialising on first use', () => {
+  it.each<[string, (s: LocalNotificationService) => Promise<unknown>, string[]]>([
+    [
+      'a reminders list loaded before the shell initialises it',
+      (s) => s.rescheduleAllReminders([reminder({ frequency: 'daily' })]),
+      ['cancelAll', ...cancelSet, `schedule ${base}`],
+    ],
+    ['a permission request', (s) => s.requestPermissions(), ['requestPermission']],
+    ['a sign-out', (s) => s.cancelAll(), ['cancelAll']],
+  ])('%s is carried out, after one initialisation', async (_case, operation, calls) => {
+    const { service, device } = unstarted();
+    await Promise.all([operation(service), service.initialize()]);
+    expect(device.calls).toEqual(['initialize', 'setChannel', ...calls]);
+    expect(service.localZone).toBe('Europe/Berlin');
   });
 });
 
@@ -243,6 +265,42 @@ describe('tapping a notification', () => {
       expect(takePendingRoute()).toBeNull();
     },
   );
+});
+
+describe('the local zone', () => {
+  it('is read from the device when first needed, not at initialisation, and then kept', async () => {
+    const deviceZone = jest.fn(() => ({
+      deviceZone: 'Asia/Kolkata',
+      offsetMinutes: 330,
+      zones: [],
+      now: new Date(),
+    }));
+    const service = new LocalNotificationService(new FakeNotifications(), { deviceZone });
+    await service.initialize();
+    await service.rescheduleAllReminders([reminder({ frequency: 'daily' })]);
+    expect(deviceZone).not.toHaveBeenCalled();
+
+    const saturday = new Date('2025-06-14T08:00:00Z');
+    expect(
+      service.nextFireTime(reminder({ scheduled_time: '09:00' }), saturday)?.toISOString(),
+    ).toBe('2025-06-15T03:30:00.000Z');
+    expect(service.localZone).toBe('Asia/Kolkata');
+    expect(deviceZone).toHaveBeenCalledTimes(1);
+  });
+
+  it('is UTC, with the failure logged, when the device cannot say', () => {
+    const log = jest.fn<void, [string]>();
+    const service = new LocalNotificationService(new FakeNotifications(), {
+      log,
+      deviceZone: () => {
+        throw new Error('no zone data');
+      },
+    });
+    expect(service.localZone).toBe('UTC');
+    expect(log).toHaveBeenCalledWith(
+      'LocalNotificationService zone lookup failed: Error: no zone data',
+    );
+  });
 });
 
 describe('nextFireTime', () => {

@@ -1,8 +1,10 @@
 /**
  * Reminders as repeating notifications on this device. One instance serves the whole process:
- * start-up initialises it, the shell asks it for permission, and ReminderService keeps its
- * schedule in step with the backend. No operation throws; each failure is written to the debug
- * log and the app goes on without that notification.
+ * the shell initialises it after the first frame and asks it for permission, and ReminderService
+ * keeps its schedule in step with the backend. An operation that comes before initialisation
+ * (a reminders list loaded at start) first initialises it, so nothing is dropped. No operation
+ * throws; each failure is written to the debug log and the app goes on without that
+ * notification.
  */
 import { errorText } from '@/core/errors';
 import { setPendingRoute } from '@/core/pendingRoute';
@@ -62,14 +64,15 @@ function appRoute(payload: string | null): string | null {
 export interface LocalNotificationServiceOptions {
   /** Where caught failures are written. */
   log?: (line: string) => void;
-  /** What the device reports about its time zone; read at initialisation. */
+  /** What the device reports about its time zone; read when the zone is first needed. */
   deviceZone?: () => DeviceZoneInfo;
 }
 
 export class LocalNotificationService {
   private initialized = false;
   private failed = false;
-  private zone = 'UTC';
+  private starting: Promise<void> | null = null;
+  private zone: string | null = null;
   private removeTapListener: (() => void) | null = null;
   private readonly log: (line: string) => void;
   private readonly deviceZone: () => DeviceZoneInfo;
@@ -85,24 +88,40 @@ export class LocalNotificationService {
     this.deviceZone = deviceZone;
   }
 
-  /** True once initialisation succeeded; scheduling does nothing before that. */
+  /** True once initialisation succeeded. */
   get isAvailable(): boolean {
     return this.initialized;
   }
 
-  /** The zone reminder times are worked out in, fixed at initialisation. */
+  /**
+   * The zone reminder times are worked out in, fixed when first asked for: the platform's zone
+   * data is slow to load, and only working out a firing time needs it. UTC when the device's
+   * zone cannot be read.
+   */
   get localZone(): string {
+    if (this.zone === null) {
+      try {
+        this.zone = resolveLocalZone(this.deviceZone());
+      } catch (error) {
+        this.zone = 'UTC';
+        this.log(`LocalNotificationService zone lookup failed: ${errorText(error)}`);
+      }
+    }
     return this.zone;
   }
 
   /**
-   * Prepares notifications once per process. A failure (or a platform without notifications)
-   * leaves scheduling off for the rest of the run; it is not tried again.
+   * Prepares notifications once per process; calls while it runs wait for the same run. A
+   * failure (or a platform without notifications) leaves scheduling off for the rest of the run;
+   * it is not tried again.
    */
-  async initialize(): Promise<void> {
-    if (this.initialized || this.failed) return;
+  initialize(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     try {
-      this.zone = resolveLocalZone(this.deviceZone());
       if (!(await this.notifications.initialize())) {
         this.failed = true;
         return;
@@ -129,6 +148,7 @@ export class LocalNotificationService {
 
   /** Whether the user lets the app post notifications; false when that cannot be asked. */
   async requestPermissions(): Promise<boolean> {
+    await this.initialize();
     if (!this.initialized) return false;
     try {
       return (await this.notifications.requestPermission()) ?? true;
@@ -143,6 +163,7 @@ export class LocalNotificationService {
    * time. A disabled reminder is left as it is (toggling off cancels it instead).
    */
   async scheduleReminder(reminder: Reminder): Promise<void> {
+    await this.initialize();
     if (!this.initialized || !reminder.enabled) return;
     try {
       await this.cancelIds(reminder.id);
@@ -161,6 +182,7 @@ export class LocalNotificationService {
   }
 
   async cancelReminder(reminderId: string): Promise<void> {
+    await this.initialize();
     if (!this.initialized) return;
     try {
       await this.cancelIds(reminderId);
@@ -171,6 +193,7 @@ export class LocalNotificationService {
 
   /** Makes the device's schedule match the server's list: clears it, then schedules each enabled reminder. */
   async rescheduleAllReminders(reminders: readonly Reminder[]): Promise<void> {
+    await this.initialize();
     if (!this.initialized) return;
     try {
       await this.notifications.cancelAll();
@@ -183,6 +206,7 @@ export class LocalNotificationService {
   }
 
   async cancelAll(): Promise<void> {
+    await this.initialize();
     if (!this.initialized) return;
     try {
       await this.notifications.cancelAll();
@@ -203,7 +227,8 @@ export class LocalNotificationService {
     } catch {
       return null;
     }
-    const times = triggers.map((t) => nextInstanceOfTime(now, this.zone, t, t.weekday).getTime());
+    const zone = this.localZone;
+    const times = triggers.map((t) => nextInstanceOfTime(now, zone, t, t.weekday).getTime());
     return times.length === 0 ? null : new Date(Math.min(...times));
   }
 
@@ -214,5 +239,5 @@ export class LocalNotificationService {
   }
 }
 
-/** The process-wide instance that start-up initialises. */
+/** The process-wide instance that the shell initialises after the first frame. */
 export const localNotificationService = new LocalNotificationService(notificationsAdapter);

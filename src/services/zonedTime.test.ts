@@ -1,4 +1,10 @@
-import { resolveLocalZone, wallClock, zonedInstant, zoneOffsetMinutes } from './zonedTime';
+import {
+  readDeviceZoneInfo,
+  resolveLocalZone,
+  wallClock,
+  zonedInstant,
+  zoneOffsetMinutes,
+} from './zonedTime';
 
 describe('wall-clock conversions', () => {
   it('shows the local date, time and Monday-first weekday', () => {
@@ -57,5 +63,29 @@ describe('resolveLocalZone', () => {
     ],
   ])('%s', (_case, deviceZone, offsetMinutes, list, expected) => {
     expect(resolveLocalZone({ deviceZone, offsetMinutes, zones: list, now })).toBe(expected);
+  });
+});
+
+describe("reading the device's zone", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves the zone table unread when the device names its zone', () => {
+    const table = jest.spyOn(Intl, 'supportedValuesOf');
+    const info = readDeviceZoneInfo();
+    expect(info.deviceZone).not.toBeNull();
+    expect(resolveLocalZone(info)).toBe(info.deviceZone);
+    expect(table).not.toHaveBeenCalled();
+  });
+
+  it('reads the table once, when the device names no zone', () => {
+    const table = jest.spyOn(Intl, 'supportedValuesOf');
+    jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({ timeZone: '' } as Intl.ResolvedDateTimeFormatOptions);
+    const info = readDeviceZoneInfo(new Date('2025-01-15T12:00:00Z'));
+    expect(info.deviceZone).toBeNull();
+    expect(resolveLocalZone(info)).not.toBe('');
+    expect(info.zones.length).toBeGreaterThan(100);
+    expect(table).toHaveBeenCalledTimes(1);
   });
 });

@@ -109,14 +109,11 @@ export interface DeviceZoneInfo {
  * otherwise the first known zone whose offset matches the device's right now (which may follow
  * other daylight-saving rules); UTC when neither gives an answer.
  */
-export function resolveLocalZone({
-  deviceZone,
-  offsetMinutes,
-  zones,
-  now,
-}: DeviceZoneInfo): string {
+export function resolveLocalZone(device: DeviceZoneInfo): string {
+  const { deviceZone, offsetMinutes, now } = device;
   if (deviceZone && isValidZone(deviceZone)) return deviceZone;
-  for (const zone of zones) {
+  // Read only here: the list may be read from the platform on first access.
+  for (const zone of device.zones) {
     try {
       if (zoneOffsetMinutes(now, zone) === offsetMinutes) return zone;
     } catch {
@@ -126,20 +123,35 @@ export function resolveLocalZone({
   return 'UTC';
 }
 
-/** What this device reports about its zone, read once at start-up. */
+/**
+ * What this device reports about its zone. The list of known zones is read only when asked for:
+ * reading it loads the platform's whole zone table, and it is needed only when the device does
+ * not name its zone.
+ */
 export function readDeviceZoneInfo(now: Date = new Date()): DeviceZoneInfo {
   let deviceZone: string | null = null;
-  let zones: readonly string[] = [];
   try {
     deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone || null;
   } catch {
     deviceZone = null;
   }
+  let zones: readonly string[] | null = null;
+  return {
+    deviceZone,
+    offsetMinutes: -now.getTimezoneOffset(),
+    get zones() {
+      zones ??= knownZones();
+      return zones;
+    },
+    now,
+  };
+}
+
+function knownZones(): readonly string[] {
   try {
     const intl = Intl as { supportedValuesOf?: (key: string) => string[] };
-    zones = intl.supportedValuesOf?.('timeZone') ?? [];
+    return intl.supportedValuesOf?.('timeZone') ?? [];
   } catch {
-    zones = [];
+    return [];
   }
-  return { deviceZone, offsetMinutes: -now.getTimezoneOffset(), zones, now };
 }

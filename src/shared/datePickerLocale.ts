@@ -1,10 +1,7 @@
 /**
- * The date and time pickers' texts. Importing this module registers them once; pickers pass
- * `datePickerLocale` as their locale.
+ * The date and time pickers' texts. The pickers come from `datePickers`, which registers them
+ * once; pickers pass `datePickerLocale` as their locale.
  */
-import { en, registerTranslation } from 'react-native-paper-dates';
-
-registerTranslation('en', en);
 
 export const datePickerLocale = 'en';
 

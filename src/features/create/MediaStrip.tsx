@@ -5,12 +5,13 @@
  *
  *   <MediaStrip uris={mediaUrls} onRemove={(i) => ...} onAdd={pickAndUpload} adding={uploading} />
  */
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppIcon } from '@/shared/widgets/AppIcon';
+
+import { ThumbnailImage } from './ThumbnailImage';
 
 export const thumbnailSize = 80;
 
@@ -83,7 +84,7 @@ const Thumbnail = memo(function Thumbnail({
           <AppIcon name="image-broken-variant" size={28} color={brokenIcon} />
         </View>
       ) : (
-        <Image
+        <ThumbnailImage
           source={{ uri }}
           contentFit="cover"
           style={styles.image}

@@ -6,10 +6,10 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/platform/clockFormat';
 import { datePickerLocale, pickerConfirmLabel } from '@/shared/datePickerLocale';
+import { TimePickerModal } from '@/shared/datePickers';
 import { SheetActions } from '@/shared/sheets/SheetActions';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
 import { renderSheetInput } from '@/shared/sheets/sheetTextInput';

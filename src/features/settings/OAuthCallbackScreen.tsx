@@ -11,12 +11,12 @@
  * this page for the same link, it steps straight back.
  */
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAuthState } from '@/core/providerScope';
+import { loadWebBrowser } from '@/platform/webBrowser';
 
 export function OAuthCallbackScreen() {
   const router = useRouter();
@@ -25,8 +25,13 @@ export function OAuthCallbackScreen() {
   useEffect(() => {
     if (Platform.OS === 'web') {
       if (!sessionChecked) return;
-      if (WebBrowser.maybeCompleteAuthSession().type !== 'success') router.replace('/');
-      return;
+      let shown = true;
+      void loadWebBrowser().then((WebBrowser) => {
+        if (shown && WebBrowser.maybeCompleteAuthSession().type !== 'success') router.replace('/');
+      });
+      return () => {
+        shown = false;
+      };
     }
     if (router.canGoBack()) router.back();
     else router.replace('/');

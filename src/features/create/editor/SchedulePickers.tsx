@@ -8,10 +8,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Calendar, TimePickerModal } from 'react-native-paper-dates';
 
 import { uses24HourClock } from '@/platform/clockFormat';
 import { datePickerLocale, pickerConfirmLabel } from '@/shared/datePickerLocale';
+import { Calendar, TimePickerModal } from '@/shared/datePickers';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 
 import { scheduleRange, timeOfDay, type TimeOfDay } from './scheduleMoment';
