@@ -136,6 +136,10 @@ async function main() {
       { name: 'web build', command: [process.execPath, 'scripts/buildE2eWeb.mjs', WEB_BUILD] },
     ]);
     await runStep({
+      name: 'first-screen packages',
+      command: [process.execPath, 'bench/firstScreenCheck.mjs', '--dir', WEB_BUILD],
+    });
+    await runStep({
       name: 'unit and component tests',
       command: [bin('jest'), '--ci'],
       stream: true,

@@ -69,7 +69,8 @@ export async function exportWebApp(children, { root, outDir, projectId, logFile 
       'export',
       path.join(root, 'node_modules', '.bin', 'expo'),
       // --clear: EXPO_PUBLIC_* values are inlined and Metro's cache does not notice when they change.
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      // The source maps name the packages each file holds, which the first-screen check reads.
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
       { cwd: root, env, logFile },
     );
     if (code !== 0)
