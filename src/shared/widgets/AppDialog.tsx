@@ -16,7 +16,7 @@ import { useModalLayer } from '../modal/modalLayers';
 export interface AppDialogProps {
   visible: boolean;
   title: string;
-  /** A tap outside or the back button; also what Cancel usually does. */
+  /** A tap outside, Escape or the back button; also what Cancel usually does. */
   onDismiss: () => void;
   /** The buttons at the foot, in order: a list, or a fragment of them. */
   actions: ReactNode;
@@ -29,7 +29,7 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
-        <ModalFrame layer={layer} labelledBy={titleId}>
+        <ModalFrame layer={layer} labelledBy={titleId} onEscape={onDismiss}>
           {/* The frame takes the title's top margin from Dialog, which gives it to its first child. */}
           <Dialog.Title nativeID={titleId} style={styles.title}>
             {title}

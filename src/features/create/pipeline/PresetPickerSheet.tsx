@@ -1,6 +1,6 @@
 /** Lists the presets of one pipeline type; tapping one closes the sheet with it. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { SheetScrollView } from '@/shared/sheets/sheetParts';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ export interface PresetPickerSheetProps {
 export function PresetPickerSheet({ presets, close }: PresetPickerSheetProps) {
   const theme = useTheme();
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+    <SheetScrollView contentContainerStyle={styles.sheet}>
       <SheetTitle style={styles.heading}>Select a Preset</SheetTitle>
       {presets.map((preset) => (
         <List.Item
@@ -47,7 +47,7 @@ export function PresetPickerSheet({ presets, close }: PresetPickerSheetProps) {
           testID={`preset-choice-${preset.id}`}
         />
       ))}
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -1,6 +1,6 @@
 /** "Create New Post": where the new post starts from. Tapping a row closes the sheet with it. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/shared/sheets/sheetParts';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
@@ -41,7 +41,7 @@ const sources: readonly {
 export function SourcePickerSheet({ close }: { close: SheetClose<PostSource> }) {
   const theme = useTheme();
   return (
-    <BottomSheetView style={styles.sheet}>
+    <SheetView style={styles.sheet}>
       <SheetTitle style={styles.heading}>Create New Post</SheetTitle>
       {sources.map(({ source, title, subtitle, icon }) => (
         <List.Item
@@ -66,7 +66,7 @@ export function SourcePickerSheet({ close }: { close: SheetClose<PostSource> }) 
           testID={`post-source-${source}`}
         />
       ))}
-    </BottomSheetView>
+    </SheetView>
   );
 }
 
