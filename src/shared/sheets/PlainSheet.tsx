@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { dialogWidth } from '../modal/dialogWidth';
 import { ModalFrame } from '../modal/ModalFrame';
 import { useModalLayer } from '../modal/modalLayers';
 import type { WindowClass } from '../layout/useWindowClass';
@@ -111,7 +112,7 @@ export function PlainSheet({ entry, onGone, windowClass }: PlainSheetProps) {
   const dialog = shape === 'dialog';
   const panelSize = dialog
     ? {
-        width: Math.min(560, window.width - 48),
+        width: dialogWidth(window.width, 24),
         maxHeight: window.height - 48,
         height:
           heights.length > 0
