@@ -194,9 +194,10 @@ journey('a row pressed while the sheet still rises leaves it at its 60 % height'
   await row.waitFor({ state: 'detached' });
   await bell.click();
   await row.waitFor();
-  // Pressed at once, without waiting for it to stand still: the browser first brings the row
-  // into view, as it does for whatever takes focus.
-  await row.click({ force: true });
+  // Pressed at once from the keyboard, the sheet still rising: focus goes to the row while it is
+  // below the window's edge, and the browser brings whatever takes focus into view.
+  await row.focus();
+  await page.keyboard.press('Enter');
   await row.waitFor({ state: 'detached' });
   await page.waitForTimeout(800);
 

@@ -63,9 +63,12 @@ export function PlainSheet({ entry, onGone, windowClass }: PlainSheetProps) {
   const [snap, setSnap] = useState(() => Math.min(initialSnap, Math.max(heights.length - 1, 0)));
   const [contentHeight, setContentHeight] = useState<number | null>(null);
 
-  // How far the bottom sheet stands below its tallest place; the whole height when hidden.
-  const restAt = tallest === null ? [0] : heights.map((h) => tallest - h);
-  const hiddenAt = tallest ?? contentHeight ?? window.height;
+  // Where the bottom sheet stands: a sheet with snap points hangs from the window's top and is
+  // moved down to each (as the library places its sheets), one that fits its content stands on
+  // the lower edge and is moved down by its height to hide.
+  const restAt = tallest === null ? [0] : heights.map((h) => window.height - h);
+  const hiddenAt = tallest === null ? (contentHeight ?? window.height) : window.height;
+  const highest = tallest === null ? 0 : window.height - tallest;
   const [offset] = useState(() => new Animated.Value(hiddenAt));
   const [shown] = useState(() => new Animated.Value(0));
 
@@ -84,7 +87,15 @@ export function PlainSheet({ entry, onGone, windowClass }: PlainSheetProps) {
           easing: EASING,
           useNativeDriver,
         }),
-      ]).start(done),
+      ]).start(({ finished }) => {
+        // Animated's last step stops short of the end by the easing's last fraction; the sheet
+        // comes to rest exactly where it belongs.
+        if (finished) {
+          offset.setValue(to);
+          shown.setValue(visible);
+        }
+        done?.();
+      }),
     [offset, shown],
   );
 
@@ -103,7 +114,14 @@ export function PlainSheet({ entry, onGone, windowClass }: PlainSheetProps) {
     else move(rest, 1);
   }, [closing, rest, hiddenAt, move, onGone, entry.id]);
 
-  const drag = useHandleDrag({ offset, restAt, hiddenAt, onSnap: setSnap, onClose: () => close() });
+  const drag = useHandleDrag({
+    offset,
+    highest,
+    restAt,
+    hiddenAt,
+    onSnap: setSnap,
+    onClose: () => close(),
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (tallest === null) setContentHeight(event.nativeEvent.layout.height);
@@ -149,6 +167,7 @@ export function PlainSheet({ entry, onGone, windowClass }: PlainSheetProps) {
           testID="sheet-panel"
           style={[
             dialog ? styles.dialogPanel : styles.bottomPanel,
+            !dialog && tallest !== null ? styles.hanging : null,
             panelSize,
             { backgroundColor: theme.colors.elevation.level1 },
             dialog ? { opacity: shown } : { transform: [{ translateY: offset }] },
@@ -187,12 +206,15 @@ export function PlainSheet({ entry, onGone, windowClass }: PlainSheetProps) {
  */
 function useHandleDrag({
   offset,
+  highest,
   restAt,
   hiddenAt,
   onSnap,
   onClose,
 }: {
   offset: Animated.Value;
+  /** The least offset the sheet may be dragged to: its tallest place. */
+  highest: number;
   restAt: readonly number[];
   hiddenAt: number;
   onSnap: (index: number) => void;
@@ -206,7 +228,7 @@ function useHandleDrag({
     if (elapsed > 0) g.speed = (nativeEvent.pageY - g.lastY) / elapsed;
     g.lastY = nativeEvent.pageY;
     g.lastTime = nativeEvent.timestamp;
-    offset.setValue(Math.max(0, g.start + nativeEvent.pageY - g.fromY));
+    offset.setValue(Math.max(highest, g.start + nativeEvent.pageY - g.fromY));
   };
 
   const settle = (event: GestureResponderEvent) => {
@@ -229,7 +251,9 @@ function useHandleDrag({
       duration: DURATION_MS,
       easing: EASING,
       useNativeDriver,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) offset.setValue(restAt[nearest]);
+    });
   };
 
   return {
@@ -256,7 +280,9 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#000' },
   foot: { ...fill, justifyContent: 'flex-end', alignItems: 'center' },
   centre: { ...fill, justifyContent: 'center', alignItems: 'center' },
-  bottomPanel: { borderRadius: 15, overflow: 'hidden' },
+  // Rounded at the top; the lower edge stands on the window's.
+  bottomPanel: { borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  hanging: { position: 'absolute', top: 0 },
   dialogPanel: { borderRadius: 28, overflow: 'hidden', paddingTop: 16 },
   handle: { padding: 10, ...Platform.select({ web: { cursor: 'pointer' as const }, default: {} }) },
   indicator: { alignSelf: 'center', height: 4, borderRadius: 4 },
