@@ -169,6 +169,47 @@ journey('"Mark All Read" clears a list of three', async (page) => {
   await screenshot(page, 'dashboard-9-all-read');
 });
 
+/** The top of the open sheet's content, and the top its snap point of `fraction` gives it. */
+async function sheetTop(page: Page, fraction: number): Promise<{ top: number; snapTop: number }> {
+  return page.evaluate((share) => {
+    const sheet = document.querySelector('[role="dialog"][aria-modal="true"]');
+    if (!sheet) throw new Error('no sheet open');
+    return {
+      top: sheet.getBoundingClientRect().top,
+      snapTop: window.innerHeight * (1 - share),
+    };
+  }, fraction);
+}
+
+journey('a row pressed while the sheet still rises leaves it at its 60 % height', async (page) => {
+  await seedDashboard();
+  await openDashboardAsDemo(page);
+  const bell = page.getByRole('button', { name: 'Notifications, 3 unread' });
+  const row = page.getByRole('button', { name: /^Unread: Drafts ready/ });
+  // Once to load the list, then again: the rows show at once, while the sheet still rises.
+  await bell.click();
+  await row.waitFor();
+  // A tap on the backdrop, above the sheet, closes it.
+  await page.mouse.click(206, 120);
+  await row.waitFor({ state: 'detached' });
+  await bell.click();
+  await row.waitFor();
+  // Pressed at once from the keyboard, the sheet still rising: focus goes to the row while it is
+  // below the window's edge, and the browser brings whatever takes focus into view.
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await row.waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+
+  // The sheet's handle sits between the snap point's top and the sheet's content.
+  const { top, snapTop } = await sheetTop(page, 0.6);
+  assert.ok(
+    top >= snapTop && top - snapTop < 48,
+    `the sheet's content starts at ${top} px, not under the 60 % snap point at ${snapTop} px`,
+  );
+  await screenshot(page, 'dashboard-9b-pressed-while-rising');
+});
+
 journey('on the dark theme the ring, the chart and the cards stay legible', async (page) => {
   await seedDashboard();
   await openDashboardAsDemo(page);

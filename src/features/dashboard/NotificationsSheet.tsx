@@ -4,7 +4,7 @@
  * nothing. Either mark reloads the list and the bell's count, which then show what the server
  * did. A mark that fails shows nothing and reloads nothing.
  */
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { SheetFlatList } from '@/shared/sheets/sheetParts';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text, useTheme } from 'react-native-paper';
 
@@ -32,7 +32,7 @@ export function NotificationsSheet() {
           Mark All Read
         </Button>
       </View>
-      <BottomSheetFlatList
+      <SheetFlatList
         data={notifications.data ?? []}
         keyExtractor={(n: PushNotification) => n.id}
         renderItem={({ item }: { item: PushNotification }) => (

@@ -1,2 +1,2 @@
-/** On Android the sheets' library is part of the one bundle: the list shows at once. */
+/** The bell's sheet content: the list of notifications, drawn when the bell is pressed. */
 export { NotificationsSheet as NotificationsSheetSlot } from './NotificationsSheet';

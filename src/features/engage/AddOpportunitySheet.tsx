@@ -3,7 +3,7 @@
  * the sheet closes with the fields once the opportunity is stored. A failed request leaves the
  * sheet open with what was typed.
  */
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { SheetScrollView } from '@/shared/sheets/sheetParts';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, TextInput, useTheme } from 'react-native-paper';
@@ -86,7 +86,7 @@ export function AddOpportunitySheet({ list, close }: AddOpportunitySheetProps) {
   );
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+    <SheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
       <SheetTitle style={styles.heading}>Add Opportunity</SheetTitle>
       {field(textFields[0])}
       {field(textFields[1])}
@@ -107,7 +107,7 @@ export function AddOpportunitySheet({ list, close }: AddOpportunitySheetProps) {
         busy={add.isPending}
         saveTestID="opportunity-save"
       />
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -4,7 +4,7 @@
  * copied, and "Engaged" marks the opportunity as answered and closes the sheet. Closing the sheet
  * stops a generation that is still being followed.
  */
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/shared/sheets/sheetParts';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
@@ -76,7 +76,7 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
   };
 
   return (
-    <BottomSheetView style={styles.sheet}>
+    <SheetView style={styles.sheet}>
       <SheetTitle>Suggested Comment</SheetTitle>
       <Text variant="bodyMedium" style={[styles.title, { color: theme.colors.onSurfaceVariant }]}>
         {opportunity.title}
@@ -144,7 +144,7 @@ export function CommentSheet({ opportunity, close }: CommentSheetProps) {
         </Button>
       </View>
       {snackbar}
-    </BottomSheetView>
+    </SheetView>
   );
 }
 

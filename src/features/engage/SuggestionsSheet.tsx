@@ -2,7 +2,7 @@
  * The AI's source suggestions, each with a checkbox. "Add Selected (N)" creates the ticked ones in
  * one request, in the order they were ticked. A failed request leaves the sheet open as it was.
  */
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { SheetFlatList } from '@/shared/sheets/sheetParts';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -57,7 +57,7 @@ export function SuggestionsSheet({ projectId, suggestions, close }: SuggestionsS
           {label}
         </Button>
       </View>
-      <BottomSheetFlatList
+      <SheetFlatList
         data={suggestions as SuggestedSource[]}
         keyExtractor={(_item: SuggestedSource, index: number) => String(index)}
         renderItem={({ item, index }: { item: SuggestedSource; index: number }) => (

@@ -2,7 +2,7 @@
  * Adds, edits or deletes one social account profile of a project. The project page passes
  * `onChanged`, which reloads its profile list.
  */
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { SheetScrollView } from '@/shared/sheets/sheetParts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
@@ -87,7 +87,7 @@ export function AddEditProfileSheet({
   };
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+    <SheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
       <SheetTitle style={styles.heading}>{profile ? 'Edit Profile' : 'Add Profile'}</SheetTitle>
       <PlatformPicker
         value={platform}
@@ -144,7 +144,7 @@ export function AddEditProfileSheet({
         onSave={save}
         busy={busy}
       />
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -2,7 +2,7 @@
  * Creates or edits one reminder. The sheet saves nothing itself: "Save" closes it with the
  * fields as a request body, which Settings sends; "Cancel" closes it with nothing.
  */
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { SheetScrollView } from '@/shared/sheets/sheetParts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
@@ -128,7 +128,7 @@ export function EditReminderSheet({ reminder, typed, close }: EditReminderSheetP
   const timeText = displayTime(time, twentyFourHour);
 
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+    <SheetScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
       <SheetTitle style={styles.heading}>{reminder ? 'Edit Reminder' : 'New Reminder'}</SheetTitle>
       <TextInput
         mode="outlined"
@@ -227,7 +227,7 @@ export function EditReminderSheet({ reminder, typed, close }: EditReminderSheetP
           setTime({ hours: picked.hours, minutes: picked.minutes });
         }}
       />
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

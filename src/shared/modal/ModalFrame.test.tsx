@@ -15,6 +15,26 @@ import { SheetHost, useSheet, type SheetClose } from '../sheets/SheetHost';
 import { SheetTitle } from '../sheets/SheetTitle';
 import { AppDialog } from '../widgets/AppDialog';
 
+/** The Escape key: what the app listens with while something Escape closes is open. */
+const mockEscape: { handle: (() => boolean) | null } = { handle: null };
+jest.mock('@/platform/escapeKey', () => ({
+  onEscapeKey: (handle: () => boolean) => {
+    mockEscape.handle = handle;
+    return () => {
+      mockEscape.handle = null;
+    };
+  },
+}));
+
+/** Presses Escape; answers whether anything used it. */
+async function pressEscape(): Promise<boolean> {
+  let used = false;
+  await act(async () => {
+    used = mockEscape.handle?.() ?? false;
+  });
+  return used;
+}
+
 /** A yes-or-no dialog, as the app's confirmations are built. */
 function Question({ open, onAnswer }: { open: boolean; onAnswer: () => void }) {
   return (
@@ -145,5 +165,80 @@ describe('dialogs and sheets to assistive technology', () => {
     await press('Keep it');
     expect(reachable('Blue')).toBe(true);
     expect(reachable('Choose colour')).toBe(false);
+  });
+});
+
+/** A sheet with a dialog open over it; records what each was closed with. */
+async function renderSheetUnderDialog() {
+  const heard: string[] = [];
+  function Over({ close }: { close: SheetClose<string> }) {
+    const [open, setOpen] = useState(true);
+    return (
+      <BottomSheetView>
+        <SheetTitle>Pick a colour</SheetTitle>
+        <Button onPress={() => close('blue')} accessibilityLabel="Blue">
+          Blue
+        </Button>
+        <AppDialog
+          visible={open}
+          title="Sure?"
+          onDismiss={() => {
+            heard.push('dialog dismissed');
+            setOpen(false);
+          }}
+          actions={null}
+        />
+      </BottomSheetView>
+    );
+  }
+  function Opener() {
+    const openSheet = useSheet();
+    return (
+      <Button
+        accessibilityLabel="Choose colour"
+        onPress={async () => {
+          const answer = await openSheet<string>((close) => <Over close={close} />);
+          heard.push(`sheet answered ${answer}`);
+        }}
+      >
+        Choose colour
+      </Button>
+    );
+  }
+  render(
+    <GestureHandlerRootView>
+      <PaperProvider>
+        <SheetHost>
+          <Opener />
+        </SheetHost>
+      </PaperProvider>
+    </GestureHandlerRootView>,
+  );
+  await press('Choose colour');
+  await screen.findByText('Sure?');
+  return heard;
+}
+
+describe('Escape', () => {
+  it('closes the newest only: the dialog over a sheet, then the sheet, then nothing', async () => {
+    const heard = await renderSheetUnderDialog();
+
+    expect(await pressEscape()).toBe(true);
+    expect(heard).toEqual(['dialog dismissed']);
+
+    expect(await pressEscape()).toBe(true);
+    expect(heard).toEqual(['dialog dismissed', 'sheet answered undefined']);
+    expect(reachable('Choose colour')).toBe(true);
+
+    // With nothing open the key is left to the page.
+    expect(await pressEscape()).toBe(false);
+  });
+
+  it('closes a dialog opened from the page as its dismissal does', async () => {
+    renderPage();
+    await press('Disconnect');
+    expect(reachable('Disconnect')).toBe(false);
+    expect(await pressEscape()).toBe(true);
+    expect(reachable('Disconnect')).toBe(true);
   });
 });

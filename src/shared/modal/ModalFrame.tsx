@@ -3,7 +3,8 @@
  * host:
  *
  * - on the web it is a `role="dialog"` with `aria-modal`, named by its title; focus moves into it
- *   when it opens and back to the control that opened it when it closes;
+ *   when it opens and back to the control that opened it when it closes; Escape closes it when it
+ *   is the newest one open;
  * - on Android everything under it (the page, older dialogs and sheets) is hidden from TalkBack
  *   while it is open, and it is hidden in turn while a newer one is open over it.
  *
@@ -22,7 +23,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusDialog, returnFocus } from '@/platform/dialogFocus';
 
-import { forgetOpener, openerOf, useAnyModalLayerOpen, useModalLayerState } from './modalLayers';
+import {
+  closeOnEscape,
+  forgetOpener,
+  openerOf,
+  useAnyModalLayerOpen,
+  useModalLayerState,
+} from './modalLayers';
 
 /** Lets a title inside the frame name it: its id, or null once it is gone. */
 const ModalTitleContext = createContext<((titleId: string | null) => void) | null>(null);
@@ -32,11 +39,13 @@ export interface ModalFrameProps {
   layer: number;
   /** The id of the title's text, when the dialog draws its own title. */
   labelledBy?: string;
+  /** What Escape does: closes the dialog as its Cancel or backdrop would. */
+  onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-export function ModalFrame({ layer, labelledBy, style, children }: ModalFrameProps) {
+export function ModalFrame({ layer, labelledBy, onEscape, style, children }: ModalFrameProps) {
   const ref = useRef<View>(null);
   const { open, covered } = useModalLayerState(layer);
   const [titleId, setTitleId] = useState<string | null>(null);
@@ -50,6 +59,17 @@ export function ModalFrame({ layer, labelledBy, style, children }: ModalFramePro
       forgetOpener(layer);
     };
   }, [open, layer]);
+
+  // The latest handler, so that a new one each render does not register again.
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  const closesOnEscape = onEscape !== undefined;
+  useEffect(() => {
+    if (!open || !closesOnEscape) return;
+    return closeOnEscape(layer, () => escape.current?.());
+  }, [open, closesOnEscape, layer]);
 
   return (
     <View

@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 
 import { deviceStore } from '@/core/sessionScope';
 import { currentFocus } from '@/platform/dialogFocus';
+import { onEscapeKey } from '@/platform/escapeKey';
 
 interface ModalLayersState {
   readonly open: readonly number[];
@@ -63,6 +64,31 @@ export function openerOf(layer: number): unknown {
 /** Forgets the opener of a layer whose dialog has gone. */
 export function forgetOpener(layer: number): void {
   openers.delete(layer);
+}
+
+/** How each open layer that Escape closes is closed. */
+const escapes = new Map<number, () => void>();
+let stopListening: (() => void) | null = null;
+
+/** Escape closes the newest layer only, and only when that layer closes on Escape. */
+function closeNewest(): boolean {
+  const newest = useModalLayersStore.getState().open.at(-1);
+  const close = newest === undefined ? undefined : escapes.get(newest);
+  close?.();
+  return close !== undefined;
+}
+
+/** Lets Escape close `layer` while it is the newest; the returned function undoes it. */
+export function closeOnEscape(layer: number, close: () => void): () => void {
+  escapes.set(layer, close);
+  stopListening ??= onEscapeKey(closeNewest);
+  return () => {
+    if (escapes.get(layer) === close) escapes.delete(layer);
+    if (escapes.size === 0) {
+      stopListening?.();
+      stopListening = null;
+    }
+  };
 }
 
 /** Whether any dialog or sheet is open, which hides the page under it from screen readers. */

@@ -4,7 +4,7 @@
  * While a request runs the buttons are busy and a second press sends nothing; a failure leaves
  * the sheet as it is, with the user's text, and shows nothing.
  */
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from './sheetParts';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -54,7 +54,7 @@ export function AddEditPillarSheet({ projectId, pillar, close }: AddEditPillarSh
   };
 
   return (
-    <BottomSheetView style={styles.sheet}>
+    <SheetView style={styles.sheet}>
       <SheetTitle style={styles.heading}>{pillar ? 'Edit Pillar' : 'Add Pillar'}</SheetTitle>
       <TextInput
         mode="outlined"
@@ -85,7 +85,7 @@ export function AddEditPillarSheet({ projectId, pillar, close }: AddEditPillarSh
         onSave={save}
         busy={busy}
       />
-    </BottomSheetView>
+    </SheetView>
   );
 }
 

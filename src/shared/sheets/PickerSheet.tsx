@@ -2,7 +2,7 @@
  * A sheet that lists things to choose from, one row each (an icon, a title over a line of
  * detail); tapping a row closes the sheet with its item.
  */
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { SheetFlatList } from './sheetParts';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
@@ -29,7 +29,7 @@ export function PickerSheet<T>({ title, items, rowOf, close }: PickerSheetProps<
   return (
     <View style={styles.sheet}>
       <SheetTitle style={styles.heading}>{title}</SheetTitle>
-      <BottomSheetFlatList
+      <SheetFlatList
         data={items}
         keyExtractor={(item: T) => rowOf(item).key}
         renderItem={({ item }: { item: T }) => {

@@ -4,11 +4,13 @@
  *   const openSheet = useSheet();
  *   const data = await openSheet<ReminderData>((close) => <EditReminderSheet reminder={r} close={close} />);
  *
- * `close(result)` answers the caller with `result`; `close()`, a swipe down or a tap on the
- * backdrop answer `undefined`. The host sits once near the root, inside the provider scope and
+ * `close(result)` answers the caller with `result`; `close()`, a swipe down, a tap on the
+ * backdrop and (in the browser) Escape answer `undefined`. The host sits once near the root, inside the provider scope and
  * the theme, so that a sheet's content sees both.
  *
- * The sheets themselves are drawn by SheetLayer; in the browser it loads with the first sheet.
+ * The sheets themselves are drawn by SheetLayer: the bottom-sheet library's on Android, the app's
+ * own PlainSheet in the browser and in an expanded window. A sheet's content draws in the views of
+ * sheetParts, which suit either.
  *
  * Each sheet is a modal dialog to assistive technology (see shared/modal/ModalFrame), named by
  * the SheetTitle it shows; the pages under the host are hidden from TalkBack while one is open.
@@ -17,7 +19,7 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 
 import { ModalBackground } from '../modal/ModalFrame';
 
-import { SheetLayerSlot } from './sheetLayerSlot';
+import { SheetLayer } from './SheetLayer';
 
 export type SheetClose<T> = (result?: T) => void;
 export type SheetRender<T> = (close: SheetClose<T>) => ReactNode;
@@ -80,9 +82,9 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
   return (
     <SheetContext.Provider value={openSheet}>
-      <SheetLayerSlot entries={entries} onGone={remove}>
+      <SheetLayer entries={entries} onGone={remove}>
         <ModalBackground>{children}</ModalBackground>
-      </SheetLayerSlot>
+      </SheetLayer>
     </SheetContext.Provider>
   );
 }

@@ -1,7 +1,9 @@
 /**
- * The bottom sheets themselves: the library's modal provider around the pages, and one modal per
- * open sheet. The bottom-sheet library, and the gesture and animation libraries under it, come
- * with this file; sheetLayerSlot decides when it loads.
+ * Android's sheets: the library's modal provider around the pages, and one modal per open sheet,
+ * across a phone's width or, in a medium window, at most 640 wide and centred. In an expanded
+ * window a sheet is a dialog in the middle of it, the app's own PlainSheet, and its content draws
+ * with plain views (see sheetParts); a window that crosses that width as it is resized redraws
+ * the open sheets in their new shape. The browser has a SheetLayer of its own (SheetLayer.web).
  */
 import {
   BottomSheetBackdrop,
@@ -14,12 +16,16 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useWindowClass } from '../layout/useWindowClass';
 import { ModalFrame } from '../modal/ModalFrame';
 import { useModalLayer } from '../modal/modalLayers';
+import { PlainSheet } from './PlainSheet';
 import type { OpenEntry, SheetClose } from './SheetHost';
+import { InLibrarySheet } from './sheetParts';
+import { NARROW_SHEET_MAX_WIDTH, sheetShapeOf, type SheetShape } from './sheetShape';
 
 export interface SheetLayerProps {
   entries: readonly OpenEntry[];
@@ -28,12 +34,23 @@ export interface SheetLayerProps {
 }
 
 export function SheetLayer({ entries, onGone, children }: SheetLayerProps) {
+  const windowClass = useWindowClass();
+  const shape = sheetShapeOf(windowClass);
   return (
     <BottomSheetModalProvider>
       {children}
-      {entries.map((entry) => (
-        <HostedSheet key={entry.id} entry={entry} onGone={onGone} />
-      ))}
+      {entries.map((entry) =>
+        shape === 'dialog' ? (
+          <PlainSheet
+            key={`dialog-${entry.id}`}
+            entry={entry}
+            onGone={onGone}
+            windowClass={windowClass}
+          />
+        ) : (
+          <HostedSheet key={entry.id} entry={entry} onGone={onGone} shape={shape} />
+        ),
+      )}
     </BottomSheetModalProvider>
   );
 }
@@ -71,9 +88,20 @@ function renderHandle(props: BottomSheetHandleProps) {
   );
 }
 
-function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number) => void }) {
+function HostedSheet({
+  entry,
+  onGone,
+  shape,
+}: {
+  entry: OpenEntry;
+  onGone: (id: number) => void;
+  shape: SheetShape;
+}) {
   const ref = useRef<BottomSheetModal>(null);
   const theme = useTheme();
+  const { width } = useWindowDimensions();
+  // Centred by equal margins: the library places the sheet across the window.
+  const margin = shape === 'narrow' ? Math.max(0, (width - NARROW_SHEET_MAX_WIDTH) / 2) : 0;
   const { dismiss } = useBottomSheetModal();
   const name = `sheet-${entry.id}`;
   // Closing starts when the caller hears its answer; the sheet is no longer open from then on.
@@ -120,9 +148,10 @@ function HostedSheet({ entry, onGone }: { entry: OpenEntry; onGone: (id: number)
       accessibilityLabel={null}
       backgroundStyle={{ backgroundColor: theme.colors.elevation.level1 }}
       handleIndicatorStyle={{ backgroundColor: theme.colors.onSurfaceVariant }}
+      style={margin > 0 ? { marginHorizontal: margin } : undefined}
     >
-      <ModalFrame layer={layer} style={styles.frame}>
-        {entry.render(close)}
+      <ModalFrame layer={layer} onEscape={() => close()} style={styles.frame}>
+        <InLibrarySheet.Provider value>{entry.render(close)}</InLibrarySheet.Provider>
       </ModalFrame>
     </BottomSheetModal>
   );

@@ -7,16 +7,18 @@
  *   </AppDialog>
  */
 import { Children, cloneElement, Fragment, isValidElement, useId, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useWindowClass } from '../layout/useWindowClass';
+import { dialogWidth } from '../modal/dialogWidth';
 import { ModalFrame } from '../modal/ModalFrame';
 import { useModalLayer } from '../modal/modalLayers';
 
 export interface AppDialogProps {
   visible: boolean;
   title: string;
-  /** A tap outside or the back button; also what Cancel usually does. */
+  /** A tap outside, Escape or the back button; also what Cancel usually does. */
   onDismiss: () => void;
   /** The buttons at the foot, in order: a list, or a fragment of them. */
   actions: ReactNode;
@@ -26,10 +28,11 @@ export interface AppDialogProps {
 export function AppDialog({ visible, title, onDismiss, actions, children }: AppDialogProps) {
   const titleId = useId();
   const layer = useModalLayer(visible);
+  const size = useDialogSize();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
-        <ModalFrame layer={layer} labelledBy={titleId}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={size}>
+        <ModalFrame layer={layer} labelledBy={titleId} onEscape={onDismiss}>
           {/* The frame takes the title's top margin from Dialog, which gives it to its first child. */}
           <Dialog.Title nativeID={titleId} style={styles.title}>
             {title}
@@ -40,6 +43,23 @@ export function AppDialog({ visible, title, onDismiss, actions, children }: AppD
       </Dialog>
     </Portal>
   );
+}
+
+// Paper's own margin at each side of a dialog.
+const DIALOG_MARGIN = 26;
+
+/**
+ * On a phone the dialog spans the window but for Paper's margins, as it always has; in a wider
+ * window it stays at most 560 wide, in the middle.
+ */
+function useDialogSize() {
+  const windowClass = useWindowClass();
+  const { width } = useWindowDimensions();
+  if (windowClass === 'compact') return undefined;
+  return {
+    width: dialogWidth(width, DIALOG_MARGIN),
+    alignSelf: 'center' as const,
+  };
 }
 
 /**

@@ -1,10 +1,10 @@
 /** Lists the presets of one pipeline type; tapping one closes the sheet with it. */
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
 import type { PipelinePreset } from '@/models/pipelinePreset';
 import type { SheetClose } from '@/shared/sheets/SheetHost';
+import { SheetScrollView } from '@/shared/sheets/sheetParts';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
@@ -18,7 +18,7 @@ export interface PresetPickerSheetProps {
 export function PresetPickerSheet({ presets, close }: PresetPickerSheetProps) {
   const theme = useTheme();
   return (
-    <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+    <SheetScrollView contentContainerStyle={styles.sheet}>
       <SheetTitle style={styles.heading}>Select a Preset</SheetTitle>
       {presets.map((preset) => (
         <List.Item
@@ -41,7 +41,7 @@ export function PresetPickerSheet({ presets, close }: PresetPickerSheetProps) {
           testID={`preset-choice-${preset.id}`}
         />
       ))}
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

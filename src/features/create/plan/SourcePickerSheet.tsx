@@ -1,9 +1,9 @@
 /** "Create New Post": where the new post starts from. Tapping a row closes the sheet with it. */
-import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
 import type { SheetClose } from '@/shared/sheets/SheetHost';
+import { SheetView } from '@/shared/sheets/sheetParts';
 import { SheetTitle } from '@/shared/sheets/SheetTitle';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
@@ -40,7 +40,7 @@ const sources: readonly {
 export function SourcePickerSheet({ close }: { close: SheetClose<PostSource> }) {
   const theme = useTheme();
   return (
-    <BottomSheetView style={styles.sheet}>
+    <SheetView style={styles.sheet}>
       <SheetTitle style={styles.heading}>Create New Post</SheetTitle>
       {sources.map(({ source, title, subtitle, icon }) => (
         <List.Item
@@ -60,7 +60,7 @@ export function SourcePickerSheet({ close }: { close: SheetClose<PostSource> }) 
           testID={`post-source-${source}`}
         />
       ))}
-    </BottomSheetView>
+    </SheetView>
   );
 }
 

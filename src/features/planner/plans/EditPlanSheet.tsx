@@ -4,7 +4,7 @@
  * project's plan list reloads and the sheet closes; a failure keeps the sheet open with what was
  * typed and says why.
  */
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { SheetView } from '@/shared/sheets/sheetParts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, TextInput, useTheme } from 'react-native-paper';
@@ -50,7 +50,7 @@ export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
   };
 
   return (
-    <BottomSheetView style={styles.sheet}>
+    <SheetView style={styles.sheet}>
       <SheetTitle style={styles.heading}>Edit Plan Summary</SheetTitle>
       <TextInput
         mode="outlined"
@@ -91,7 +91,7 @@ export function EditPlanSheet({ plan, close }: EditPlanSheetProps) {
       {dialog}
       {/* Above the sheet: the app's own message bar sits under it. */}
       <Portal>{snackbar}</Portal>
-    </BottomSheetView>
+    </SheetView>
   );
 }
 
