@@ -13,9 +13,9 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../e2e/support/staticServer.mjs';
 import { freePort } from '../scripts/lib/ports.mjs';
 import { launchChromium, timeColdLoad } from './lib/browser.mjs';
-import { exportApp } from './lib/expoExport.mjs';
+import { webExportWithMaps } from './lib/expoExport.mjs';
 import { firstScreenReport, packagesInFiles } from './lib/firstScreenPackages.mjs';
-import { BenchError, log, onCleanUp, runBenchmark, tempDir } from './lib/run.mjs';
+import { BenchError, onCleanUp, runBenchmark } from './lib/run.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -25,18 +25,7 @@ const FIRST_SCREEN = { path: '/login', text: 'Sign in to continue' };
 const { values: options } = parseArgs({ options: { dir: { type: 'string' } } });
 
 async function main() {
-  let webDir = options.dir && path.resolve(options.dir);
-  if (!webDir) {
-    webDir = path.join(tempDir('vantyx-first-screen-'), 'web');
-    log('exporting web with source maps...');
-    await exportApp({
-      projectDir: repoRoot,
-      platform: 'web',
-      outputDir: webDir,
-      what: 'ours',
-      extraArgs: ['--source-maps'],
-    });
-  }
+  const webDir = await webExportWithMaps(repoRoot, options.dir, 'vantyx-first-screen-');
   const browser = await launchChromium();
   onCleanUp(() => browser.close());
   const server = await startStaticServer(webDir, await freePort());

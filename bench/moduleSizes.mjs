@@ -15,9 +15,9 @@ import { fileURLToPath } from 'node:url';
 import { explore } from 'source-map-explorer';
 
 import { bundleFiles, gzipSize, sizeOf } from './lib/bundleFiles.mjs';
-import { exportApp } from './lib/expoExport.mjs';
+import { webExportWithMaps } from './lib/expoExport.mjs';
 import { bytesBySource, packageOf, shortSource } from './lib/sourceMapSizes.mjs';
-import { BenchError, log, runBenchmark, tempDir } from './lib/run.mjs';
+import { BenchError, runBenchmark } from './lib/run.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(benchDir, '..');
@@ -29,18 +29,7 @@ const { values: options } = parseArgs({
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 
 async function main() {
-  let webDir = options.dir && path.resolve(options.dir);
-  if (!webDir) {
-    webDir = path.join(tempDir('vantyx-modules-'), 'web');
-    log('exporting web with source maps...');
-    await exportApp({
-      projectDir: repoRoot,
-      platform: 'web',
-      outputDir: webDir,
-      what: 'ours',
-      extraArgs: ['--source-maps'],
-    });
-  }
+  const webDir = await webExportWithMaps(repoRoot, options.dir, 'vantyx-modules-');
   const files = bundleFiles(webDir, 'web', 'ours');
   const modules = new Map();
   let explorerRaw = 0;

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BenchError, onCleanUp, tempDir } from './run.mjs';
+import { BenchError, log, onCleanUp, tempDir } from './run.mjs';
 
 // A cold Metro build of the app takes well under a minute today; this only exists so a wedged
 // bundler cannot hang a run forever.
@@ -104,6 +104,24 @@ export function exportApp({ projectDir, platform, outputDir, what, env = {}, ext
 }
 
 /** The installed Expo SDK version; fails when node_modules is missing. */
+/**
+ * The web export a source-map benchmark reads: the one given (an existing export with source
+ * maps), or a fresh one of the repository in a temporary folder named from `prefix`.
+ */
+export async function webExportWithMaps(repoRoot, given, prefix) {
+  if (given) return path.resolve(given);
+  const outputDir = path.join(tempDir(prefix), 'web');
+  log('exporting web with source maps...');
+  await exportApp({
+    projectDir: repoRoot,
+    platform: 'web',
+    outputDir,
+    what: 'ours',
+    extraArgs: ['--source-maps'],
+  });
+  return outputDir;
+}
+
 export function expoVersion(repoRoot) {
   const expoPkg = path.join(repoRoot, 'node_modules', 'expo', 'package.json');
   if (!fs.existsSync(expoPkg)) {
