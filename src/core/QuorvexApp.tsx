@@ -24,6 +24,7 @@ import { paperSettings } from '@/shared/widgets/AppIcon';
 
 import { chunkLoads } from './chunkLoads';
 import { refetchOnForeground } from './foregroundRefetch';
+import { followNetwork } from './networkState';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
@@ -75,6 +76,7 @@ export function QuorvexApp({
   }, [startUp]);
 
   useEffect(refetchOnForeground, []);
+  useEffect(followNetwork, []);
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});
