@@ -9,6 +9,8 @@
 //   signed out: /login until "Sign in to continue" (the bare app: / until "Hello")
 //   signed in:  /dashboard with the demo user's stored session, against dev-backend and the Auth
 //               emulator, until its first text (the bare app: /dashboard until "Dashboard")
+//   signed in, restored cache: the same, with the query cache an earlier load stored on the
+//               device, until a text of the dashboard's data (the bare app as for signed in)
 // Progress goes to stderr, the table to stdout.
 
 import fs from 'node:fs';
@@ -49,6 +51,11 @@ const { values: options } = parseArgs({
     },
     // The dashboard's first text; follow the real dashboard as it grows.
     'signed-in-text': { type: 'string', default: process.env.BENCH_SIGNED_IN_TEXT ?? 'Dashboard' },
+    // A text only the dashboard's data gives, shown from the restored cache.
+    'restored-text': {
+      type: 'string',
+      default: process.env.BENCH_RESTORED_TEXT ?? "Today's Progress",
+    },
     only: { type: 'string' },
     trace: { type: 'string' },
     profile: { type: 'boolean', default: false },
@@ -78,6 +85,13 @@ const SCENARIOS = [
     bare: BARE_PAGES.second,
     needsBackend: true,
   },
+  {
+    name: 'signed-in-restored',
+    ours: { path: '/dashboard', text: options['restored-text'] },
+    bare: BARE_PAGES.second,
+    needsBackend: true,
+    withStoredCache: true,
+  },
 ];
 
 function chosenScenarios() {
@@ -88,7 +102,7 @@ function chosenScenarios() {
   if (!options.only) return all;
   const chosen = all.filter((s) => s.name === options.only);
   if (chosen.length === 0) {
-    throw new BenchError(`--only takes ${SCENARIOS.map((s) => s.name).join(' or ')}`);
+    throw new BenchError(`--only takes ${SCENARIOS.map((s) => s.name).join(', ')}`);
   }
   return chosen;
 }
@@ -309,7 +323,12 @@ async function main() {
   const profiles = [];
   for (const scenario of scenarios) {
     const storageState = scenario.needsBackend
-      ? withOrigin(await demoUserSession(browser, urls.ours, scenario.ours.text), urls)
+      ? withOrigin(
+          await demoUserSession(browser, urls.ours, scenario.ours.text, {
+            withStoredCache: scenario.withStoredCache,
+          }),
+          urls,
+        )
       : undefined;
     log(`${scenario.name}: ${pairs} pairs at ${cpuSlowdown}x CPU slowdown...`);
     measured.push({ scenario, ...(await measureScenario(browser, scenario, urls, storageState)) });

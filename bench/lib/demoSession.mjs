@@ -10,8 +10,15 @@ import { BenchError } from './run.mjs';
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} landedText a text of the page the sign-in ends on
+ * @param {{ withStoredCache?: boolean }} [options] with the query cache the app keeps on the
+ *   device: the state is taken once the app has stored what the page showed
  */
-export async function demoUserSession(browser, appUrl, landedText) {
+export async function demoUserSession(
+  browser,
+  appUrl,
+  landedText,
+  { withStoredCache = false } = {},
+) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -21,6 +28,18 @@ export async function demoUserSession(browser, appUrl, landedText) {
     await page.getByRole('button', { name: /Login/ }).click();
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 30_000 });
     await page.getByText(landedText).first().waitFor({ timeout: 30_000 });
+    if (withStoredCache) {
+      await page.waitForFunction(
+        () =>
+          Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith('vantyx.queryCache.') &&
+              localStorage.getItem(key).includes('"DashboardData"'),
+          ),
+        undefined,
+        { timeout: 30_000 },
+      );
+    }
     return await context.storageState();
   } catch (err) {
     throw new BenchError(`signing the demo user in failed: ${err.message}`);
