@@ -40,7 +40,16 @@ export async function demoUserSession(
         { timeout: 30_000 },
       );
     }
-    return await context.storageState();
+    const state = await context.storageState();
+    if (withStoredCache) return state;
+    // Without it, what the app may already have stored of the sign-in is left out.
+    return {
+      ...state,
+      origins: state.origins.map((o) => ({
+        ...o,
+        localStorage: o.localStorage.filter((item) => !item.name.startsWith('vantyx.queryCache')),
+      })),
+    };
   } catch (err) {
     throw new BenchError(`signing the demo user in failed: ${err.message}`);
   } finally {
