@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js'],
   // Suites that render the whole app transform most of it on a cold cache; on a fresh machine
   // under load the first test of such a suite can need far more than Jest's default 5 s.
   testTimeout: 30000,

@@ -11,6 +11,8 @@
 //               emulator, until its first text (the bare app: /dashboard until "Dashboard"), and
 //               in the same load until its first card shows its data (the progress ring's count),
 //               against the same bare figure
+//   signed in, restored cache: the same, with the query cache an earlier load stored on the
+//               device, until a text of the dashboard's data (the bare app as for signed in)
 // Progress goes to stderr, the table to stdout.
 
 import fs from 'node:fs';
@@ -57,6 +59,11 @@ const { values: options } = parseArgs({
       type: 'string',
       default: process.env.BENCH_SIGNED_IN_CONTENT ?? '/^\\d+\\/\\d+$/',
     },
+    // A text only the dashboard's data gives, shown from the restored cache.
+    'restored-text': {
+      type: 'string',
+      default: process.env.BENCH_RESTORED_TEXT ?? "Today's Progress",
+    },
     only: { type: 'string' },
     trace: { type: 'string' },
     profile: { type: 'boolean', default: false },
@@ -90,6 +97,13 @@ const SCENARIOS = [
     bare: BARE_PAGES.second,
     needsBackend: true,
   },
+  {
+    name: 'signed-in-restored',
+    ours: { path: '/dashboard', text: options['restored-text'] },
+    bare: BARE_PAGES.second,
+    needsBackend: true,
+    withStoredCache: true,
+  },
 ];
 
 function chosenScenarios() {
@@ -100,7 +114,7 @@ function chosenScenarios() {
   if (!options.only) return all;
   const chosen = all.filter((s) => s.name === options.only);
   if (chosen.length === 0) {
-    throw new BenchError(`--only takes ${SCENARIOS.map((s) => s.name).join(' or ')}`);
+    throw new BenchError(`--only takes ${SCENARIOS.map((s) => s.name).join(', ')}`);
   }
   return chosen;
 }
@@ -337,7 +351,12 @@ async function main() {
   const profiles = [];
   for (const scenario of scenarios) {
     const storageState = scenario.needsBackend
-      ? withOrigin(await demoUserSession(browser, urls.ours, scenario.ours.text), urls)
+      ? withOrigin(
+          await demoUserSession(browser, urls.ours, scenario.ours.text, {
+            withStoredCache: scenario.withStoredCache,
+          }),
+          urls,
+        )
       : undefined;
     log(`${scenario.name}: ${pairs} pairs at ${cpuSlowdown}x CPU slowdown...`);
     measured.push({ scenario, ...(await measureScenario(browser, scenario, urls, storageState)) });

@@ -43,3 +43,8 @@ require('fast-check').configureGlobal({ seed: Number(process.env.FUZZ_SEED) || 2
 const { Dimensions } = require('react-native');
 const phone = { width: 412, height: 915, scale: 2, fontScale: 1 };
 Dimensions.set({ window: phone, screen: phone });
+
+// NetInfo's native module is absent under Jest; its own mock reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -10,8 +10,15 @@ import { BenchError } from './run.mjs';
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
  * @param {string} landedText a text of the page the sign-in ends on
+ * @param {{ withStoredCache?: boolean }} [options] with the query cache the app keeps on the
+ *   device: the state is taken once the app has stored what the page showed
  */
-export async function demoUserSession(browser, appUrl, landedText) {
+export async function demoUserSession(
+  browser,
+  appUrl,
+  landedText,
+  { withStoredCache = false } = {},
+) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -21,7 +28,28 @@ export async function demoUserSession(browser, appUrl, landedText) {
     await page.getByRole('button', { name: /Login/ }).click();
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 30_000 });
     await page.getByText(landedText).first().waitFor({ timeout: 30_000 });
-    return await context.storageState();
+    if (withStoredCache) {
+      await page.waitForFunction(
+        () =>
+          Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith('vantyx.queryCache.') &&
+              localStorage.getItem(key).includes('"DashboardData"'),
+          ),
+        undefined,
+        { timeout: 30_000 },
+      );
+    }
+    const state = await context.storageState();
+    if (withStoredCache) return state;
+    // Without it, what the app may already have stored of the sign-in is left out.
+    return {
+      ...state,
+      origins: state.origins.map((o) => ({
+        ...o,
+        localStorage: o.localStorage.filter((item) => !item.name.startsWith('vantyx.queryCache')),
+      })),
+    };
   } catch (err) {
     throw new BenchError(`signing the demo user in failed: ${err.message}`);
   } finally {

@@ -25,6 +25,7 @@ import { paperSettings } from '@/shared/widgets/AppIcon';
 
 import { chunkLoads } from './chunkLoads';
 import { refetchOnForeground } from './foregroundRefetch';
+import { followNetwork } from './networkState';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
@@ -77,6 +78,7 @@ export function QuorvexApp({
   }, [startUp]);
 
   useEffect(refetchOnForeground, []);
+  useEffect(followNetwork, []);
 
   useEffect(() => {
     if (phase !== 'starting') SplashScreen.hideAsync().catch(() => {});

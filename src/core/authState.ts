@@ -13,7 +13,8 @@ import type { AuthService } from '@/services/authService';
 import type { FirebaseAuthService } from '@/services/firebaseAuthService';
 import type { SecureStorageService } from '@/services/secureStorageService';
 
-import { isProgrammingError } from './errors';
+import { isProgrammingError, isTransient } from './errors';
+import type { StoredSession } from './persistedCache';
 import { loaderRetryDelayMs, maxLoaderRetries } from './queryPolicy';
 import { deviceStore } from './sessionScope';
 
@@ -23,6 +24,14 @@ export interface SessionServices {
   api(): ApiService;
   authService(): AuthService;
   firebaseAuth(): FirebaseAuthService;
+  /** The query cache kept on the device, and whose it is; none in tests of the session alone. */
+  storedCache?(): SessionCacheStore;
+}
+
+/** What the session asks of the stored query cache (persistedCache.ts). */
+export interface SessionCacheStore {
+  restore(): Promise<StoredSession | null>;
+  keep(session: StoredSession): Promise<void>;
 }
 
 export const AuthStatus = {
@@ -70,9 +79,13 @@ export function statusOf(value: AsyncValue<AuthStatus>): AuthStatus | null {
 
 /**
  * Builds the store and starts the start-up check. No stored access token means signed out.
- * Otherwise the backend's user record decides; if that lookup fails for any reason (offline,
- * refused, unreadable) the tokens are deleted and the user signs in again. A failing secure store
- * is not caught: the check is retried on the loaders' schedule and ends as an error.
+ * With a stored query cache of the last user, that user is signed in at once with the status
+ * they had, their cached data shows, and the backend's user record is asked for meanwhile: a
+ * lookup that gets no answer (offline, a time-out, a failing server) leaves them signed in, any
+ * other failure deletes the tokens and signs them out. Without one, the record decides before
+ * anything shows; if that lookup fails for any reason the tokens are deleted and the user signs
+ * in again. A failing secure store is not caught: the check is retried on the loaders' schedule
+ * and ends as an error.
  */
 export function createAuthStore(services: SessionServices): AuthStore {
   // Bumped by every operation that sets a value, so a start-up check still under way (or its
@@ -80,22 +93,52 @@ export function createAuthStore(services: SessionServices): AuthStore {
   let generation = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  const statusOfUser = (user: User): AuthStatus =>
+  const statusOfUser = (user: User): StoredSession['status'] =>
     user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
 
-  async function statusFromMe(): Promise<AuthStatus> {
-    return statusOfUser(await services.authService().getMe());
+  /** Tells the stored cache whose it is from now on; after the status is set, which may clear it. */
+  function remember(user: User): void {
+    void services.storedCache?.().keep({ userId: user.id, status: statusOfUser(user) });
   }
+
+  // Set once the store exists: a restored session's check may end it.
+  let settle: (status: AuthStatus) => void = () => {};
 
   async function startUpCheck(): Promise<AuthStatus> {
     const storage = services.storage();
     if (!(await storage.hasTokens())) return AuthStatus.unauthenticated;
+    const restored = (await services.storedCache?.().restore()) ?? null;
+    if (restored) {
+      void confirmRestored(restored, generation);
+      return restored.status;
+    }
     try {
-      return await statusFromMe();
+      const user = await services.authService().getMe();
+      remember(user);
+      return statusOfUser(user);
     } catch {
       await storage.deleteTokens();
       return AuthStatus.unauthenticated;
     }
+  }
+
+  /** Checks a session started from the stored cache against the backend's record of the user. */
+  async function confirmRestored(restored: StoredSession, started: number): Promise<void> {
+    let user: User | null = null;
+    try {
+      user = await services.authService().getMe();
+    } catch (error) {
+      if (isTransient(error)) return;
+    }
+    if (started !== generation) return;
+    const status = user?.id === restored.userId ? statusOfUser(user) : AuthStatus.unauthenticated;
+    if (status === AuthStatus.unauthenticated) {
+      await services.storage().deleteTokens();
+      if (started === generation) settle(status);
+      return;
+    }
+    if (status !== restored.status) settle(status);
+    if (user) remember(user);
   }
 
   const store = deviceStore<AuthState>()((set, get) => {
@@ -105,6 +148,7 @@ export function createAuthStore(services: SessionServices): AuthStore {
       retryTimer = null;
       set({ value: { status: 'data', value: status }, onboardingDue });
     };
+    settle = (status) => setStatus(status);
     /**
      * Ends a sign-in or a verification check with the backend's record. Onboarding is due when
      * this is what lets the user in: a user who was already signed in is not led there again.
@@ -117,6 +161,7 @@ export function createAuthStore(services: SessionServices): AuthStore {
         status,
         !wasSignedIn && status === AuthStatus.authenticated && !user.onboardingCompleted,
       );
+      remember(user);
     };
     return {
       value: { status: 'loading' },

@@ -66,3 +66,9 @@ export const loaderRetryMaxDelayMs = millisecondsSetting(
   process.env.EXPO_PUBLIC_LOADER_RETRY_MAX_MS,
   6400,
 );
+
+/**
+ * The version of the query cache kept on the device. A build that changes what the cached
+ * records look like sets a new one, and a cache written under another version is dropped unread.
+ */
+export const queryCacheVersion: string = process.env.EXPO_PUBLIC_QUERY_CACHE_VERSION || '1';

@@ -4,6 +4,7 @@
  */
 import { firebaseAuth } from '@/platform/firebaseApp';
 import { createFirebaseAuthApi } from '@/platform/firebaseAuthApi';
+import { cacheStorage } from '@/platform/cacheStorage';
 import { createGoogleSignIn } from '@/platform/googleSignIn';
 import { AsyncTaskService } from '@/services/asyncTaskService';
 import { ApiService } from '@/services/apiService';
@@ -13,6 +14,7 @@ import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 
 import { createAuthStore } from './authState';
+import { PersistedCache } from './persistedCache';
 import { provider } from './registry';
 import { followSession } from './sessionCache';
 
@@ -61,6 +63,12 @@ export const localNotificationServiceProvider = provider(
   () => localNotificationService,
 );
 
+/** The signed-in user's query cache, kept on the device between runs. */
+export const persistedCacheProvider = provider(
+  'persistedCache',
+  (ref) => new PersistedCache(ref.queryClient, cacheStorage),
+);
+
 /**
  * The session state, held for the whole run of the app; the router reads it first, which starts
  * the start-up check. The cache and the session-scoped state follow it.
@@ -71,10 +79,16 @@ export const authStateProvider = provider('authState', (ref) => {
     api: () => ref.read(apiServiceProvider),
     authService: () => ref.read(authServiceProvider),
     firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
+    storedCache: () => ref.read(persistedCacheProvider),
   });
-  followSession(ref, store, () => {
-    // The next account on this device must not be reminded of this one's posts.
-    void ref.read(localNotificationServiceProvider).cancelAll();
-  });
+  followSession(
+    ref,
+    store,
+    () => {
+      // The next account on this device must not be reminded of this one's posts.
+      void ref.read(localNotificationServiceProvider).cancelAll();
+    },
+    () => void ref.read(persistedCacheProvider).drop(),
+  );
   return store;
 });

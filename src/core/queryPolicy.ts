@@ -18,6 +18,7 @@ import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { ApiException } from './apiException';
 import { loaderRetryFirstDelayMs, loaderRetryMaxDelayMs } from './constants';
 import { errorText, isTransient } from './errors';
+import { OfflineException } from './networkState';
 
 /** How long each kind of data is taken as it is, before a showing asks the backend again. */
 export const staleTimes = {
@@ -50,6 +51,7 @@ export function shouldRetryLoader(failureCount: number, error: unknown): boolean
 
 /** What the app-wide snack-bar says for an action that failed without a message of its own. */
 export function actionErrorText(error: unknown): string {
+  if (error instanceof OfflineException) return errorText(error);
   return error instanceof ApiException ? 'Server error' : `Error: ${errorText(error)}`;
 }
 
@@ -93,14 +95,15 @@ export function createQueryClient({
         // A view mounted on cached data shows it; a stale or invalidated entry refetches.
         refetchOnMount: true,
         enabled: () => sessionOpen(),
-        // Retry even while the device reports itself offline: the request fails fast and the
-        // schedule below bounds it, instead of pausing forever on a flaky connectivity signal.
-        networkMode: 'always',
+        // Offline (networkState.ts), a query keeps what it has and pauses instead of spending
+        // its retries, and goes on when the network returns.
+        networkMode: 'online',
         retry: retry ? shouldRetryLoader : false,
         retryDelay: loaderRetryDelayMs,
       },
       mutations: {
-        // Actions are never retried behind the user's back.
+        // Actions are never retried behind the user's back, nor held back to be sent later: an
+        // action tried offline fails at once (useAction.ts).
         retry: false,
         networkMode: 'always',
       },

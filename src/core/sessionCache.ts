@@ -1,9 +1,10 @@
 /**
  * Ties the query cache and the session scope to the session. Leaving a session (logout, or a
- * renewal the backend refused) empties the cache and the scope (stores, held records, pollers)
- * and cancels the device's reminders and a waiting notification route. A sign-in empties the
- * cache and the scope as well: whatever was left or written while nobody was signed in is not the
- * new user's to see; the notification tapped meanwhile is theirs to follow. Queries wait while
+ * renewal the backend refused) empties the cache, the copy of it stored on the device
+ * (`forgetStored`) and the scope (stores, held records, pollers), and cancels the device's
+ * reminders and a waiting notification route. A sign-in empties the cache, its stored copy and
+ * the scope as well: whatever was left or written while nobody was signed in is not the new
+ * user's to see; the notification tapped meanwhile is theirs to follow. Queries wait while
  * nobody is signed in.
  */
 import type { AuthStore, AuthStatus } from './authState';
@@ -19,9 +20,11 @@ export function followSession(
   container: Container,
   auth: AuthStore,
   onLeave: () => void,
+  forgetStored: () => void = () => {},
 ): () => void {
   const forgetUser = () => {
     container.queryClient.clear();
+    forgetStored();
     endSession();
   };
   return auth.subscribe((state, previous) => {

@@ -5,6 +5,8 @@
  * navigation) and are dropped once the screen is gone; invalidations belong in the options'
  * `onSuccess`, which always runs.
  *
+ * Offline, an action fails at once with "You're offline." and sends nothing.
+ *
  * A failure the screen does not report itself (no `meta: { reportsOwnErrors: true }`) shows on
  * the app-wide snack-bar (queryPolicy.ts).
  */
@@ -16,6 +18,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { checkOnline } from './networkState';
+
 export type Action<TData, TVariables> = UseMutationResult<TData, Error, TVariables> & {
   /** Answers false, starting nothing, while a run is on its way. */
   run(variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): boolean;
@@ -24,7 +28,16 @@ export type Action<TData, TVariables> = UseMutationResult<TData, Error, TVariabl
 export function useAction<TData = unknown, TVariables = void>(
   options: UseMutationOptions<TData, Error, TVariables>,
 ): Action<TData, TVariables> {
-  const mutation = useMutation(options);
+  const { mutationFn } = options;
+  const mutation = useMutation({
+    ...options,
+    ...(mutationFn && {
+      mutationFn: (variables: TVariables, context) => {
+        checkOnline();
+        return mutationFn(variables, context);
+      },
+    }),
+  });
   const inFlight = useRef(false);
   const { mutate } = mutation;
   const run = useCallback(
