@@ -14,18 +14,14 @@ import {
 } from './plannerTestBed';
 
 // The plan sheet is another page's work; here it only has to open for the pressed plan.
-jest.mock(
-  './plans/EditPlanSheet',
-  () => {
-    const { Text: MockText } = jest.requireActual('react-native');
-    return {
-      EditPlanSheet: ({ plan }: { plan: { summary: string } }) => (
-        <MockText>{`Editing ${plan.summary}`}</MockText>
-      ),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('./plans/EditPlanSheet', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    EditPlanSheet: ({ plan }: { plan: { summary: string } }) => (
+      <MockText>{`Editing ${plan.summary}`}</MockText>
+    ),
+  };
+});
 
 describe('PlannerScreen sections', () => {
   it('shows the saved records with their fallbacks, and the chats under the heading', async () => {
