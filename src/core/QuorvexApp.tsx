@@ -21,6 +21,7 @@ import { SheetHost } from '@/shared/sheets/SheetHost';
 import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
 import { useDarkTheme } from '@/shared/useDarkTheme';
 import { RouteCodeGate } from '@/shared/widgets/RouteCodeGate';
+import { SessionCheckCover } from '@/shared/widgets/SessionCheckCover';
 import { paperSettings } from '@/shared/widgets/AppIcon';
 
 import { chunkLoads } from './chunkLoads';
@@ -139,6 +140,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
               <RouteCodeGate>
                 <Stack screenOptions={{ headerShown: false }} />
               </RouteCodeGate>
+              <SessionCheckCover />
               <AppSnackbarHost />
             </SheetHost>
           </ThemeProvider>

@@ -5,15 +5,17 @@
  * container's services); views select from it with `useAuthState(selector)`. The end of a
  * session does not reset it: it is what says the session has ended.
  */
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import type { StoreApi, UseBoundStore } from 'zustand';
 
 import type { User } from '@/models/user';
 import type { ApiService } from '@/services/apiService';
 import type { AuthService } from '@/services/authService';
 import type { FirebaseAuthService } from '@/services/firebaseAuthService';
+import type { KnownSessionService } from '@/services/knownSessionService';
 import type { SecureStorageService } from '@/services/secureStorageService';
 
-import { isProgrammingError } from './errors';
+import { isProgrammingError, isTransient } from './errors';
 import { loaderRetryDelayMs, maxLoaderRetries } from './queryPolicy';
 import { deviceStore } from './sessionScope';
 
@@ -23,6 +25,7 @@ export interface SessionServices {
   api(): ApiService;
   authService(): AuthService;
   firebaseAuth(): FirebaseAuthService;
+  knownSession(): KnownSessionService;
 }
 
 export const AuthStatus = {
@@ -47,6 +50,13 @@ export interface AuthState {
    * through onboarding yet; only that moment leads to the onboarding flow, not a later start.
    */
   readonly onboardingDue: boolean;
+  /**
+   * The start-up check could not reach the backend and no state of this session is known: the
+   * app waits for the network (or `checkAgain`) before it lets the user anywhere.
+   */
+  readonly waitingForNetwork: boolean;
+  /** Runs the start-up check again now, when it is waiting for the backend. */
+  checkAgain(): void;
   /** Whether onboarding is due; it no longer is afterwards. */
   takeOnboardingDue(): boolean;
   firebaseLogin(email: string, password: string): Promise<void>;
@@ -68,34 +78,71 @@ export function statusOf(value: AsyncValue<AuthStatus>): AuthStatus | null {
   return value.status === 'data' ? value.value : null;
 }
 
+/** What the start-up check found: a status to settle on, or no answer from the backend. */
+type CheckResult = { readonly settled: AuthStatus } | { readonly unreachable: AuthStatus | null };
+
 /**
  * Builds the store and starts the start-up check. No stored access token means signed out.
- * Otherwise the backend's user record decides; if that lookup fails for any reason (offline,
- * refused, unreadable) the tokens are deleted and the user signs in again. A failing secure store
- * is not caught: the check is retried on the loaders' schedule and ends as an error.
+ * Otherwise the backend's user record decides. A lookup that gets no answer (no network, a time-out,
+ * a server error) keeps the tokens: the app opens in the state last known for this session and
+ * checks again when the network comes back or the app returns to the foreground; with no known
+ * state it waits for the backend. A refusal (a 401 whose renewal is refused) or a reply that cannot
+ * be read deletes the tokens and the user signs in again. A failing secure store is not caught:
+ * the check is retried on the loaders' schedule and ends as an error.
  */
-export function createAuthStore(services: SessionServices): AuthStore {
+export function createAuthStore(
+  services: SessionServices,
+  /** Handed the function that ends the store's pending checks and listeners. */
+  whenDisposed: (stop: () => void) => void = () => {},
+): AuthStore {
   // Bumped by every operation that sets a value, so a start-up check still under way (or its
   // pending retry) can no longer overwrite it.
   let generation = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Stops listening for the network's return and the app's; set while the check waits. */
+  let stopWaiting: (() => void) | null = null;
+  let checking = false;
 
   const statusOfUser = (user: User): AuthStatus =>
     user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
 
-  async function statusFromMe(): Promise<AuthStatus> {
-    return statusOfUser(await services.authService().getMe());
+  /** The backend's answer, remembered for a start without a network; a failed write is no loss. */
+  function settleOn(user: User): AuthStatus {
+    const status = statusOfUser(user);
+    if (status !== AuthStatus.unauthenticated) {
+      services
+        .knownSession()
+        .remember({ userId: user.id, status })
+        .catch(() => {});
+    }
+    return status;
   }
 
-  async function startUpCheck(): Promise<AuthStatus> {
+  const forgetKnownState = () =>
+    void services
+      .knownSession()
+      .forget()
+      .catch(() => {});
+
+  async function startUpCheck(): Promise<CheckResult> {
     const storage = services.storage();
-    if (!(await storage.hasTokens())) return AuthStatus.unauthenticated;
+    if (!(await storage.hasTokens())) return { settled: AuthStatus.unauthenticated };
+    let user: User;
     try {
-      return await statusFromMe();
-    } catch {
+      user = await services.authService().getMe();
+    } catch (error) {
+      if (isTransient(error)) {
+        const known = await services
+          .knownSession()
+          .read()
+          .catch(() => null);
+        return { unreachable: known?.status ?? null };
+      }
       await storage.deleteTokens();
-      return AuthStatus.unauthenticated;
+      forgetKnownState();
+      return { settled: AuthStatus.unauthenticated };
     }
+    return { settled: settleOn(user) };
   }
 
   const store = deviceStore<AuthState>()((set, get) => {
@@ -103,7 +150,10 @@ export function createAuthStore(services: SessionServices): AuthStore {
       generation += 1;
       if (retryTimer) clearTimeout(retryTimer);
       retryTimer = null;
-      set({ value: { status: 'data', value: status }, onboardingDue });
+      stopWaiting?.();
+      stopWaiting = null;
+      if (status === AuthStatus.unauthenticated) forgetKnownState();
+      set({ value: { status: 'data', value: status }, onboardingDue, waitingForNetwork: false });
     };
     /**
      * Ends a sign-in or a verification check with the backend's record. Onboarding is due when
@@ -112,7 +162,7 @@ export function createAuthStore(services: SessionServices): AuthStore {
     const settleFromMe = async () => {
       const wasSignedIn = statusOf(get().value) === AuthStatus.authenticated;
       const user = await services.authService().getMe();
-      const status = statusOfUser(user);
+      const status = settleOn(user);
       setStatus(
         status,
         !wasSignedIn && status === AuthStatus.authenticated && !user.onboardingCompleted,
@@ -121,6 +171,8 @@ export function createAuthStore(services: SessionServices): AuthStore {
     return {
       value: { status: 'loading' },
       onboardingDue: false,
+      waitingForNetwork: false,
+      checkAgain: () => checkAgain(),
       takeOnboardingDue() {
         const due = get().onboardingDue;
         if (due) set({ onboardingDue: false });
@@ -157,11 +209,45 @@ export function createAuthStore(services: SessionServices): AuthStore {
     };
   });
 
+  /** Until the backend answers, each return of the network or of the app checks again. */
+  const waitForBackend = () => {
+    if (stopWaiting) return;
+    const stopOnline = onlineManager.subscribe((online) => {
+      if (online) checkAgain();
+    });
+    const stopFocus = focusManager.subscribe((focused) => {
+      if (focused) checkAgain();
+    });
+    stopWaiting = () => {
+      stopOnline();
+      stopFocus();
+    };
+  };
+
+  /** Sets the check's status, and tells the watchers only of a change. */
+  const settle = (status: AuthStatus) => {
+    const { value, waitingForNetwork } = store.getState();
+    if (value.status !== 'data' || value.value !== status || waitingForNetwork)
+      store.setState({ value: { status: 'data', value: status }, waitingForNetwork: false });
+  };
+
   const run = async (failures: number, started: number): Promise<void> => {
+    checking = true;
     try {
-      const status = await startUpCheck();
-      if (started === generation) store.setState({ value: { status: 'data', value: status } });
+      const result = await startUpCheck();
+      checking = false;
+      if (started !== generation) return;
+      if ('settled' in result) {
+        stopWaiting?.();
+        stopWaiting = null;
+        settle(result.settled);
+        return;
+      }
+      if (result.unreachable !== null) settle(result.unreachable);
+      else store.setState({ waitingForNetwork: true });
+      waitForBackend();
     } catch (error) {
+      checking = false;
       if (started !== generation) return;
       if (failures < maxLoaderRetries && !isProgrammingError(error)) {
         retryTimer = setTimeout(
@@ -173,6 +259,19 @@ export function createAuthStore(services: SessionServices): AuthStore {
       }
     }
   };
+  /** Another start-up check, unless one is under way or the session has been set since. */
+  function checkAgain(): void {
+    if (checking || retryTimer || stopWaiting === null) return;
+    void run(0, generation);
+  }
+
+  whenDisposed(() => {
+    generation += 1;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    stopWaiting?.();
+    stopWaiting = null;
+  });
   void run(0, generation);
   return store;
 }

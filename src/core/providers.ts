@@ -5,10 +5,12 @@
 import { firebaseAuth } from '@/platform/firebaseApp';
 import { createFirebaseAuthApi } from '@/platform/firebaseAuthApi';
 import { createGoogleSignIn } from '@/platform/googleSignIn';
+import { plainStore } from '@/platform/preferences';
 import { AsyncTaskService } from '@/services/asyncTaskService';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { FirebaseAuthService } from '@/services/firebaseAuthService';
+import { KnownSessionService } from '@/services/knownSessionService';
 import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 
@@ -17,6 +19,11 @@ import { provider } from './registry';
 import { followSession } from './sessionCache';
 
 export const secureStorageProvider = provider('secureStorage', () => new SecureStorageService());
+
+export const knownSessionProvider = provider(
+  'knownSession',
+  () => new KnownSessionService(plainStore),
+);
 
 export const apiServiceProvider = provider('apiService', (ref) => {
   const api = new ApiService({ storage: ref.read(secureStorageProvider) });
@@ -66,12 +73,16 @@ export const localNotificationServiceProvider = provider(
  * the start-up check. The cache and the session-scoped state follow it.
  */
 export const authStateProvider = provider('authState', (ref) => {
-  const store = createAuthStore({
-    storage: () => ref.read(secureStorageProvider),
-    api: () => ref.read(apiServiceProvider),
-    authService: () => ref.read(authServiceProvider),
-    firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
-  });
+  const store = createAuthStore(
+    {
+      storage: () => ref.read(secureStorageProvider),
+      api: () => ref.read(apiServiceProvider),
+      authService: () => ref.read(authServiceProvider),
+      firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
+      knownSession: () => ref.read(knownSessionProvider),
+    },
+    (stop) => ref.onDispose(stop),
+  );
   followSession(ref, store, () => {
     // The next account on this device must not be reminded of this one's posts.
     void ref.read(localNotificationServiceProvider).cancelAll();
