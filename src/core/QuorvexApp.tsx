@@ -1,8 +1,9 @@
 /**
  * The root view. It waits only for what the first screen needs (`startUp`: the stored tokens),
  * then sets up the app around the router: the provider container, the theme chosen by the user,
- * the gesture and safe-area roots, the bottom-sheet host, and the session redirect and the start
- * tasks, which bring the other platform services up after the first frame.
+ * the gesture and safe-area roots, the bottom-sheet host, the session redirect (with the cover of
+ * a start-up check that waits for the backend) and the start tasks, which bring the other platform
+ * services up after the first frame; on the web the tabs' code is then fetched ahead.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -29,6 +30,7 @@ import { refetchOnForeground } from './foregroundRefetch';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
+import { useRouteCodeAhead } from './routeCodeAhead';
 import { startUp as prepareFirstScreen } from './startUp';
 import { AppTheme } from './theme';
 import { useAuthRedirect } from './useAuthRedirect';
@@ -128,6 +130,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
   useTrackLocation();
   useAuthRedirect();
   useStartTasks(deepLinks);
+  useRouteCodeAhead();
   useEffect(() => setDocumentTitle('Vantyx'), []);
 
   return (
