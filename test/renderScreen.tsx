@@ -25,6 +25,7 @@ import {
   authStateProvider,
   firebaseAuthApiProvider,
   googleSignInProvider,
+  knownSessionProvider,
   localNotificationServiceProvider,
   secureStorageProvider,
 } from '@/core/providers';
@@ -32,6 +33,7 @@ import { createQueryClient } from '@/core/queryPolicy';
 import { Container, override, type Override } from '@/core/registry';
 import { endSession } from '@/core/sessionScope';
 import { AppTheme } from '@/core/theme';
+import { KnownSessionService } from '@/services/knownSessionService';
 import { LocalNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 import { SheetHost } from '@/shared/sheets/SheetHost';
@@ -83,6 +85,8 @@ export interface TestBackend {
   readonly fetch: FakeFetch;
   /** The device's secure store behind the tokens. */
   readonly store: MemoryKeyValueStore;
+  /** The plain store behind the session's last known state. */
+  readonly knownStore: MemoryKeyValueStore;
   readonly firebase: FakeFirebaseAuth;
   readonly google: FakeGoogleSignIn;
   /** Firebase and Google calls, in order. */
@@ -116,6 +120,7 @@ export function testBackend({
 }: TestBackendOptions = {}): TestBackend {
   const log: string[] = [];
   const store = new MemoryKeyValueStore(signedIn ? signedInTokens : {});
+  const knownStore = new MemoryKeyValueStore();
   const fetch = new FakeFetch(apiBaseUrl);
   const firebase = new FakeFirebaseAuth(log);
   const google = new FakeGoogleSignIn(log);
@@ -129,6 +134,7 @@ export function testBackend({
   const container: Container = new Container({
     overrides: [
       override(secureStorageProvider, new SecureStorageService(store)),
+      override(knownSessionProvider, new KnownSessionService(knownStore)),
       override(firebaseAuthApiProvider, firebase),
       override(googleSignInProvider, google),
       // A device without local notifications, unless the test brings its own.
@@ -146,6 +152,7 @@ export function testBackend({
   return {
     fetch,
     store,
+    knownStore,
     firebase,
     google,
     log,

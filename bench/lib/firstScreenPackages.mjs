@@ -76,6 +76,11 @@ export const FIRST_SCREEN_PACKAGES = [
   '@tanstack/react-query',
   '@tanstack/query-core',
   'zustand',
+  // The query cache kept on the device, restored before the first screen's queries run, and the
+  // network state that pauses them offline.
+  '@tanstack/query-persist-client-core',
+  '@tanstack/query-async-storage-persister',
+  '@react-native-community/netinfo',
   // Firebase Auth, which signs in and out, with the Firebase core it stands on.
   'firebase',
   '@firebase/auth',
@@ -85,7 +90,8 @@ export const FIRST_SCREEN_PACKAGES = [
   '@firebase/util',
   'idb',
   'tslib',
-  // The plain preferences store, read once at start for tokens left by older builds.
+  // The plain preferences store: tokens left by older builds, the stored query cache and the
+  // session's last known state.
   '@react-native-async-storage/async-storage',
   'merge-options',
   'is-plain-obj',

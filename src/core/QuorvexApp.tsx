@@ -1,8 +1,9 @@
 /**
  * The root view. It waits only for what the first screen needs (`startUp`: the stored tokens),
  * then sets up the app around the router: the provider container, the theme chosen by the user,
- * the gesture and safe-area roots, the bottom-sheet host, and the session redirect and the start
- * tasks, which bring the other platform services up after the first frame.
+ * the gesture and safe-area roots, the bottom-sheet host, the session redirect (with the cover of
+ * a start-up check that waits for the backend) and the start tasks, which bring the other platform
+ * services up after the first frame; on the web the tabs' code is then fetched ahead.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -21,6 +22,7 @@ import { SheetHost } from '@/shared/sheets/SheetHost';
 import { AppSnackbarHost } from '@/shared/snackbar/AppSnackbarHost';
 import { useDarkTheme } from '@/shared/useDarkTheme';
 import { RouteCodeGate } from '@/shared/widgets/RouteCodeGate';
+import { SessionCheckCover } from '@/shared/widgets/SessionCheckCover';
 import { paperSettings } from '@/shared/widgets/AppIcon';
 
 import { chunkLoads } from './chunkLoads';
@@ -29,6 +31,7 @@ import { followNetwork } from './networkState';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
 import { Container } from './registry';
+import { useRouteCodeAhead } from './routeCodeAhead';
 import { startUp as prepareFirstScreen } from './startUp';
 import { AppTheme } from './theme';
 import { useAuthRedirect } from './useAuthRedirect';
@@ -129,6 +132,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
   useTrackLocation();
   useAuthRedirect();
   useStartTasks(deepLinks);
+  useRouteCodeAhead();
   useEffect(() => setDocumentTitle('Vantyx'), []);
 
   return (
@@ -141,6 +145,7 @@ function AppFrame({ deepLinkSource }: { deepLinkSource: DeepLinkSource }) {
               <RouteCodeGate>
                 <Stack screenOptions={{ headerShown: false }} />
               </RouteCodeGate>
+              <SessionCheckCover />
               <AppSnackbarHost />
             </SheetHost>
           </ThemeProvider>

@@ -64,9 +64,7 @@ describe('the start-up check', () => {
 
   it.each<[string, FakeReply]>([
     ['a 401 whose renewal is refused', { status: 401, json: { detail: 'expired' } }],
-    ['no network', { networkError: 'Network request failed' }],
     ['a record without "email"', { json: { id: 7, email_verified: true } }],
-    ['a server error', { status: 502, body: '' }],
     ['a 404', { status: 404, json: {} }],
   ])('%s deletes both tokens and signs the user out', async (_case, reply) => {
     backend = testBackend({ signedIn: true });

@@ -5,12 +5,14 @@
  * container's services); views select from it with `useAuthState(selector)`. The end of a
  * session does not reset it: it is what says the session has ended.
  */
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import type { StoreApi, UseBoundStore } from 'zustand';
 
 import type { User } from '@/models/user';
 import type { ApiService } from '@/services/apiService';
 import type { AuthService } from '@/services/authService';
 import type { FirebaseAuthService } from '@/services/firebaseAuthService';
+import type { KnownSessionService } from '@/services/knownSessionService';
 import type { SecureStorageService } from '@/services/secureStorageService';
 
 import { isProgrammingError, isTransient } from './errors';
@@ -26,6 +28,7 @@ export interface SessionServices {
   firebaseAuth(): FirebaseAuthService;
   /** The query cache kept on the device, and whose it is; none in tests of the session alone. */
   storedCache?(): SessionCacheStore;
+  knownSession(): KnownSessionService;
 }
 
 /** What the session asks of the stored query cache (persistedCache.ts). */
@@ -56,6 +59,13 @@ export interface AuthState {
    * through onboarding yet; only that moment leads to the onboarding flow, not a later start.
    */
   readonly onboardingDue: boolean;
+  /**
+   * The start-up check could not reach the backend and no state of this session is known: the
+   * app waits for the network (or `checkAgain`) before it lets the user anywhere.
+   */
+  readonly waitingForNetwork: boolean;
+  /** Runs the start-up check again now, when it is waiting for the backend. */
+  checkAgain(): void;
   /** Whether onboarding is due; it no longer is afterwards. */
   takeOnboardingDue(): boolean;
   firebaseLogin(email: string, password: string): Promise<void>;
@@ -77,21 +87,34 @@ export function statusOf(value: AsyncValue<AuthStatus>): AuthStatus | null {
   return value.status === 'data' ? value.value : null;
 }
 
+/** What the start-up check found: a status to settle on, or no answer from the backend. */
+type CheckResult = { readonly settled: AuthStatus } | { readonly unreachable: AuthStatus | null };
+
 /**
  * Builds the store and starts the start-up check. No stored access token means signed out.
  * With a stored query cache of the last user, that user is signed in at once with the status
  * they had, their cached data shows, and the backend's user record is asked for meanwhile: a
- * lookup that gets no answer (offline, a time-out, a failing server) leaves them signed in, any
- * other failure deletes the tokens and signs them out. Without one, the record decides before
- * anything shows; if that lookup fails for any reason the tokens are deleted and the user signs
- * in again. A failing secure store is not caught: the check is retried on the loaders' schedule
- * and ends as an error.
+ * lookup that gets no answer leaves them signed in, any other failure deletes the tokens and signs
+ * them out. Without one, the backend's user record decides. A lookup that gets no answer (no
+ * network, a time-out, a server error) keeps the tokens: the app opens in the state last known
+ * for this session and checks again when the network comes back or the app returns to the
+ * foreground; with no known state it waits for the backend. A refusal (a 401 whose renewal is
+ * refused) or a reply that cannot be read deletes the tokens and the user signs in again. A
+ * failing secure store is not caught: the check is retried on the loaders' schedule and ends as
+ * an error.
  */
-export function createAuthStore(services: SessionServices): AuthStore {
+export function createAuthStore(
+  services: SessionServices,
+  /** Handed the function that ends the store's pending checks and listeners. */
+  whenDisposed: (stop: () => void) => void = () => {},
+): AuthStore {
   // Bumped by every operation that sets a value, so a start-up check still under way (or its
   // pending retry) can no longer overwrite it.
   let generation = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Stops listening for the network's return and the app's; set while the check waits. */
+  let stopWaiting: (() => void) | null = null;
+  let checking = false;
 
   const statusOfUser = (user: User): StoredSession['status'] =>
     user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
@@ -102,24 +125,49 @@ export function createAuthStore(services: SessionServices): AuthStore {
   }
 
   // Set once the store exists: a restored session's check may end it.
-  let settle: (status: AuthStatus) => void = () => {};
+  let endRestored: (status: AuthStatus) => void = () => {};
 
-  async function startUpCheck(): Promise<AuthStatus> {
+  /** The backend's answer, remembered for a start without a network; a failed write is no loss. */
+  function settleOn(user: User): AuthStatus {
+    const status = statusOfUser(user);
+    services
+      .knownSession()
+      .remember({ userId: user.id, status })
+      .catch(() => {});
+    return status;
+  }
+
+  const forgetKnownState = () =>
+    void services
+      .knownSession()
+      .forget()
+      .catch(() => {});
+
+  async function startUpCheck(): Promise<CheckResult> {
     const storage = services.storage();
-    if (!(await storage.hasTokens())) return AuthStatus.unauthenticated;
+    if (!(await storage.hasTokens())) return { settled: AuthStatus.unauthenticated };
     const restored = (await services.storedCache?.().restore()) ?? null;
     if (restored) {
       void confirmRestored(restored, generation);
-      return restored.status;
+      return { settled: restored.status };
     }
+    let user: User;
     try {
-      const user = await services.authService().getMe();
-      remember(user);
-      return statusOfUser(user);
-    } catch {
+      user = await services.authService().getMe();
+    } catch (error) {
+      if (isTransient(error)) {
+        const known = await services
+          .knownSession()
+          .read()
+          .catch(() => null);
+        return { unreachable: known?.status ?? null };
+      }
       await storage.deleteTokens();
-      return AuthStatus.unauthenticated;
+      forgetKnownState();
+      return { settled: AuthStatus.unauthenticated };
     }
+    remember(user);
+    return { settled: settleOn(user) };
   }
 
   /** Checks a session started from the stored cache against the backend's record of the user. */
@@ -134,10 +182,10 @@ export function createAuthStore(services: SessionServices): AuthStore {
     const status = user?.id === restored.userId ? statusOfUser(user) : AuthStatus.unauthenticated;
     if (status === AuthStatus.unauthenticated) {
       await services.storage().deleteTokens();
-      if (started === generation) settle(status);
+      if (started === generation) endRestored(status);
       return;
     }
-    if (status !== restored.status) settle(status);
+    if (status !== restored.status) endRestored(status);
     if (user) remember(user);
   }
 
@@ -146,9 +194,12 @@ export function createAuthStore(services: SessionServices): AuthStore {
       generation += 1;
       if (retryTimer) clearTimeout(retryTimer);
       retryTimer = null;
-      set({ value: { status: 'data', value: status }, onboardingDue });
+      stopWaiting?.();
+      stopWaiting = null;
+      if (status === AuthStatus.unauthenticated) forgetKnownState();
+      set({ value: { status: 'data', value: status }, onboardingDue, waitingForNetwork: false });
     };
-    settle = (status) => setStatus(status);
+    endRestored = (status) => setStatus(status);
     /**
      * Ends a sign-in or a verification check with the backend's record. Onboarding is due when
      * this is what lets the user in: a user who was already signed in is not led there again.
@@ -156,7 +207,7 @@ export function createAuthStore(services: SessionServices): AuthStore {
     const settleFromMe = async () => {
       const wasSignedIn = statusOf(get().value) === AuthStatus.authenticated;
       const user = await services.authService().getMe();
-      const status = statusOfUser(user);
+      const status = settleOn(user);
       setStatus(
         status,
         !wasSignedIn && status === AuthStatus.authenticated && !user.onboardingCompleted,
@@ -166,6 +217,8 @@ export function createAuthStore(services: SessionServices): AuthStore {
     return {
       value: { status: 'loading' },
       onboardingDue: false,
+      waitingForNetwork: false,
+      checkAgain: () => checkAgain(),
       takeOnboardingDue() {
         const due = get().onboardingDue;
         if (due) set({ onboardingDue: false });
@@ -202,11 +255,45 @@ export function createAuthStore(services: SessionServices): AuthStore {
     };
   });
 
+  /** Until the backend answers, each return of the network or of the app checks again. */
+  const waitForBackend = () => {
+    if (stopWaiting) return;
+    const stopOnline = onlineManager.subscribe((online) => {
+      if (online) checkAgain();
+    });
+    const stopFocus = focusManager.subscribe((focused) => {
+      if (focused) checkAgain();
+    });
+    stopWaiting = () => {
+      stopOnline();
+      stopFocus();
+    };
+  };
+
+  /** Sets the check's status, and tells the watchers only of a change. */
+  const settle = (status: AuthStatus) => {
+    const { value, waitingForNetwork } = store.getState();
+    if (value.status !== 'data' || value.value !== status || waitingForNetwork)
+      store.setState({ value: { status: 'data', value: status }, waitingForNetwork: false });
+  };
+
   const run = async (failures: number, started: number): Promise<void> => {
+    checking = true;
     try {
-      const status = await startUpCheck();
-      if (started === generation) store.setState({ value: { status: 'data', value: status } });
+      const result = await startUpCheck();
+      checking = false;
+      if (started !== generation) return;
+      if ('settled' in result) {
+        stopWaiting?.();
+        stopWaiting = null;
+        settle(result.settled);
+        return;
+      }
+      if (result.unreachable !== null) settle(result.unreachable);
+      else store.setState({ waitingForNetwork: true });
+      waitForBackend();
     } catch (error) {
+      checking = false;
       if (started !== generation) return;
       if (failures < maxLoaderRetries && !isProgrammingError(error)) {
         retryTimer = setTimeout(
@@ -218,6 +305,19 @@ export function createAuthStore(services: SessionServices): AuthStore {
       }
     }
   };
+  /** Another start-up check, unless one is under way or the session has been set since. */
+  function checkAgain(): void {
+    if (checking || retryTimer || stopWaiting === null) return;
+    void run(0, generation);
+  }
+
+  whenDisposed(() => {
+    generation += 1;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    stopWaiting?.();
+    stopWaiting = null;
+  });
   void run(0, generation);
   return store;
 }

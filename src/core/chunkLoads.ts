@@ -5,6 +5,9 @@
  *
  * A failed load does not fail its caller: the caller (the router, waiting to draw the route)
  * keeps waiting until a retry succeeds, so the route appears in place, with nothing to reload.
+ *
+ * Code fetched ahead of a visit loads quietly: it is neither counted nor held, and its failure
+ * fails its caller, so nothing shows and the visit itself loads the code again.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -22,6 +25,7 @@ export class ChunkLoads {
   private state: ChunkLoadState = { loading: 0, failed: false };
   private readonly listeners = new Set<() => void>();
   private waiting: (() => void)[] = [];
+  private quiet = 0;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -32,8 +36,9 @@ export class ChunkLoads {
 
   /** The loader, counted, with its failures held for `retry()`. */
   track(load: ChunkLoader): ChunkLoader {
-    return (path) =>
-      new Promise<void>((resolve) => {
+    return (path) => {
+      if (this.quiet > 0) return load(path);
+      return new Promise<void>((resolve) => {
         const attempt = () => {
           this.change(1);
           load(path).then(
@@ -49,6 +54,17 @@ export class ChunkLoads {
         };
         attempt();
       });
+    };
+  }
+
+  /** Runs `start`; the loads it asks for before it returns are quiet. */
+  quietly<T>(start: () => T): T {
+    this.quiet += 1;
+    try {
+      return start();
+    } finally {
+      this.quiet -= 1;
+    }
   }
 
   /** Loads every failed piece again. */

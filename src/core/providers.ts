@@ -6,10 +6,12 @@ import { firebaseAuth } from '@/platform/firebaseApp';
 import { createFirebaseAuthApi } from '@/platform/firebaseAuthApi';
 import { cacheStorage } from '@/platform/cacheStorage';
 import { createGoogleSignIn } from '@/platform/googleSignIn';
+import { plainStore } from '@/platform/preferences';
 import { AsyncTaskService } from '@/services/asyncTaskService';
 import { ApiService } from '@/services/apiService';
 import { AuthService } from '@/services/authService';
 import { FirebaseAuthService } from '@/services/firebaseAuthService';
+import { KnownSessionService } from '@/services/knownSessionService';
 import { localNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
 
@@ -19,6 +21,11 @@ import { provider } from './registry';
 import { followSession } from './sessionCache';
 
 export const secureStorageProvider = provider('secureStorage', () => new SecureStorageService());
+
+export const knownSessionProvider = provider(
+  'knownSession',
+  () => new KnownSessionService(plainStore),
+);
 
 export const apiServiceProvider = provider('apiService', (ref) => {
   const api = new ApiService({ storage: ref.read(secureStorageProvider) });
@@ -74,13 +81,17 @@ export const persistedCacheProvider = provider(
  * the start-up check. The cache and the session-scoped state follow it.
  */
 export const authStateProvider = provider('authState', (ref) => {
-  const store = createAuthStore({
-    storage: () => ref.read(secureStorageProvider),
-    api: () => ref.read(apiServiceProvider),
-    authService: () => ref.read(authServiceProvider),
-    firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
-    storedCache: () => ref.read(persistedCacheProvider),
-  });
+  const store = createAuthStore(
+    {
+      storage: () => ref.read(secureStorageProvider),
+      api: () => ref.read(apiServiceProvider),
+      authService: () => ref.read(authServiceProvider),
+      firebaseAuth: () => ref.read(firebaseAuthServiceProvider),
+      storedCache: () => ref.read(persistedCacheProvider),
+      knownSession: () => ref.read(knownSessionProvider),
+    },
+    (stop) => ref.onDispose(stop),
+  );
   followSession(
     ref,
     store,

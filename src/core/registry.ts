@@ -43,6 +43,7 @@ export class Container {
   /** False while nobody is signed in; kept by the session holder (sessionCache.ts). */
   sessionOpen = true;
   private readonly values = new Map<PlainProvider<unknown>, unknown>();
+  private readonly disposers: (() => void)[] = [];
 
   constructor({ overrides = [], queryClient }: ContainerOptions = {}) {
     this.queryClient = queryClient ?? createQueryClient({ sessionOpen: () => this.sessionOpen });
@@ -56,8 +57,14 @@ export class Container {
     return this.values.get(p) as T;
   }
 
+  /** Runs `stop` when the container ends (a value's listeners and timers). */
+  onDispose(stop: () => void): void {
+    this.disposers.push(stop);
+  }
+
   /** Ends the container: drops the cache and cancels pending retries. */
   dispose(): void {
+    for (const stop of this.disposers.splice(0)) stop();
     this.queryClient.clear();
     this.values.clear();
   }

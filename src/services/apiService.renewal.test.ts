@@ -1,5 +1,6 @@
 // Several requests meeting an expired access token together: one renewal serves them all, and a
 // session that cannot be renewed is ended once.
+import { ApiException } from '@/core/apiException';
 import { JsonTypeError, NetworkException } from '@/core/errors';
 import {
   createTestApi,
@@ -100,6 +101,15 @@ describe('a burst of requests that meet an expired access token', () => {
       tokens: session,
       renewal: { networkError: 'Network request failed' },
       each: () => ({ errorType: NetworkException }),
+      renewals: 1,
+      tokensAfter: session,
+      authFailures: 0,
+    },
+    {
+      name: 'with the renewal failing on the server, fails every request with a server error',
+      tokens: session,
+      renewal: { status: 502, body: 'Bad gateway' },
+      each: () => ({ errorType: ApiException }),
       renewals: 1,
       tokensAfter: session,
       authFailures: 0,

@@ -118,6 +118,41 @@ const cases: Case[] = [
     tokensAfter: {},
     authFailures: 1,
   },
+  ...(
+    [
+      ['a 400', { status: 400, json: { detail: 'Malformed' } }],
+      ['a 403', { status: 403, json: { detail: 'Blacklisted' } }],
+    ] as const
+  ).map(([answer, reply]): Case => ({
+    name: `a renewal refused with ${answer} deletes both tokens and signs the user out`,
+    tokens: session,
+    replies: [{ status: 401 }, reply],
+    call: (api) => api.get('/projects/'),
+    outcome: { status: 401 },
+    requests: ['GET /projects/ a1', 'POST /auth/token/refresh/ -'],
+    tokensAfter: {},
+    authFailures: 1,
+  })),
+  ...(
+    [
+      ['a 500', { status: 500, body: '' }, { error: ApiException, statusCode: 500 }],
+      [
+        'a 503',
+        { status: 503, json: { detail: 'busy' } },
+        { error: ApiException, statusCode: 503 },
+      ],
+      ['no network', { networkError: 'Network request failed' }, { error: NetworkException }],
+    ] as const
+  ).map(([answer, reply, outcome]): Case => ({
+    name: `a renewal answered with ${answer} fails the request that way and keeps the session`,
+    tokens: session,
+    replies: [{ status: 401 }, reply],
+    call: (api) => api.get('/projects/'),
+    outcome,
+    requests: ['GET /projects/ a1', 'POST /auth/token/refresh/ -'],
+    tokensAfter: session,
+    authFailures: 0,
+  })),
   {
     name: 'a 401 without a refresh token signs the user out and keeps the access token',
     tokens: { access_token: 'a1' },

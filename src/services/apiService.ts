@@ -186,7 +186,8 @@ export class ApiService {
    * Swaps the refresh token for a new access token. Without a refresh token, or when the backend
    * refuses it, the session is over and is told so, here and only here; a refused token is deleted
    * with the access token. A "refresh" value in the reply is ignored. Failures of the renewal
-   * itself (no network, an unreadable reply) reach the requests that wait for it.
+   * itself (no network, a time-out, a server error of 500 or more, an unreadable reply) keep both
+   * tokens and reach the requests that wait for it.
    */
   private async refreshAccessToken(): Promise<boolean> {
     const refreshToken = await this.storage.readRefreshToken();
@@ -210,6 +211,8 @@ export class ApiService {
       await this.storage.writeTokens(access, refreshToken);
       return true;
     }
+    // A failing server has not refused the token: the session stays for a later renewal.
+    checkServerError(response);
     await this.clearTokens();
     this.onAuthFailure();
     return false;

@@ -1,0 +1,78 @@
+/**
+ * On the web a page's code loads on its first visit, so a tab first opened without a network
+ * could not be shown. Once a signed-in user's first screen is up (no route code loading) and the
+ * page is idle, the code of the tab pages is fetched ahead, quietly: it shows no progress and no
+ * error, and a piece that could not be fetched is simply loaded by its visit, as before.
+ */
+import { useEffect } from 'react';
+
+import { loadTabRouteCode } from '@/platform/routeCodeLoader';
+
+import { AuthStatus, statusOf } from './authState';
+import { chunkLoads as appChunkLoads, type ChunkLoads } from './chunkLoads';
+import { useAuthState } from './providerScope';
+
+/** Calls `task` when the page is next idle; answers the function that cancels it. */
+export type WhenIdle = (task: () => void) => () => void;
+
+/** The browser's idle callback; a short timer where the browser has none. */
+const whenPageIdle: WhenIdle = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+};
+
+/**
+ * Runs `fetchAhead` quietly once no code is loading and the page is idle: a load that starts
+ * meanwhile puts it off until that load has ended and the page is idle again. Answers the function
+ * that cancels it.
+ */
+export function fetchAheadWhenIdle(
+  fetchAhead: () => Promise<void>,
+  loads: ChunkLoads = appChunkLoads,
+  whenIdle: WhenIdle = whenPageIdle,
+): () => void {
+  let cancelIdle: (() => void) | null = null;
+  let done = false;
+  const finish = () => {
+    done = true;
+    cancelIdle?.();
+    cancelIdle = null;
+    stopWatching();
+  };
+  const watch = () => {
+    if (done) return;
+    const { loading, failed } = loads.snapshot();
+    if (loading > 0 || failed) {
+      cancelIdle?.();
+      cancelIdle = null;
+    } else if (cancelIdle === null) {
+      cancelIdle = whenIdle(() => {
+        cancelIdle = null;
+        finish();
+        loads.quietly(fetchAhead).catch(() => {});
+      });
+    }
+  };
+  const stopWatching = loads.subscribe(watch);
+  watch();
+  return finish;
+}
+
+let fetchedAhead = false;
+
+/** Fetches the tab pages' code ahead once a run, when a signed-in user's first screen is up. */
+export function useRouteCodeAhead(): void {
+  const signedIn = useAuthState((s) => statusOf(s.value) === AuthStatus.authenticated);
+  useEffect(() => {
+    const fetchAhead = loadTabRouteCode;
+    if (!signedIn || fetchAhead === null || fetchedAhead) return;
+    return fetchAheadWhenIdle(() => {
+      fetchedAhead = true;
+      return fetchAhead();
+    });
+  }, [signedIn]);
+}
