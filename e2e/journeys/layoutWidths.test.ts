@@ -40,6 +40,7 @@ async function navigationBox(page: Page): Promise<Box> {
   const list = page
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: 'Settings', exact: true }) });
+  await list.waitFor({ state: 'visible' });
   const box = await list.boundingBox();
   assert.ok(box, 'the navigation is on screen');
   return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };

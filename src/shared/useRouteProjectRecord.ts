@@ -5,10 +5,15 @@
  * customers (and the plan read answers a different shape), so the lists are searched: the current
  * project's first, and only when it lacks the record, the other projects' (a reload forgets which
  * project was selected). They are the same cached lists the Library and the Planner show.
+ *
+ * A cached list known to be outdated (restored from the device at start, or changed by a save)
+ * whose fetch is on its way is waited for, so that a page whose form starts from the record never
+ * starts from the old copy. Offline that fetch is paused, and the cached copy shows.
  */
 import {
   useQueries,
   useQuery,
+  useQueryClient,
   type QueryKey,
   type UseQueryOptions,
   type UseQueryResult,
@@ -43,9 +48,15 @@ export function useRouteProjectRecord<T extends { id: string }, K extends QueryK
   const { projects, project } = useCurrentProject();
   const searching = handed === undefined && project !== null;
 
-  const current = useQuery({ ...listOf(project?.id ?? ''), enabled: searching });
-  const inCurrent = searching ? lookUp(current, id) : null;
-  const searchOthers = searching && current.isSuccess && inCurrent === null;
+  const client = useQueryClient();
+  const currentList = listOf(project?.id ?? '');
+  const current = useQuery({ ...currentList, enabled: searching });
+  const outdated =
+    searching &&
+    current.fetchStatus === 'fetching' &&
+    client.getQueryState(currentList.queryKey)?.isInvalidated === true;
+  const inCurrent = searching && !outdated ? lookUp(current, id) : null;
+  const searchOthers = searching && current.isSuccess && !outdated && inCurrent === null;
   const others = useQueries({
     queries: (searchOthers ? (projects.data ?? []) : [])
       .filter((p) => p.id !== project?.id)
@@ -61,5 +72,7 @@ export function useRouteProjectRecord<T extends { id: string }, K extends QueryK
     if (found === null) continue;
     return 'record' in found ? { status: 'found', record: found.record } : found;
   }
-  return searching && !current.isSuccess ? { status: 'loading' } : { status: 'missing' };
+  return searching && (!current.isSuccess || outdated)
+    ? { status: 'loading' }
+    : { status: 'missing' };
 }
