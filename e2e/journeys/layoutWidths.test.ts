@@ -40,8 +40,12 @@ async function navigationBox(page: Page): Promise<Box> {
   const list = page
     .getByRole('tablist')
     .filter({ has: page.getByRole('tab', { name: 'Settings', exact: true }) });
-  await list.waitFor({ state: 'visible' });
-  const box = await list.boundingBox();
+  // A page that has just loaded may draw the frame again once: measure the one that stays.
+  let box = null;
+  for (let attempt = 0; attempt < 20 && !box; attempt++) {
+    await list.waitFor({ state: 'visible' });
+    box = await list.boundingBox();
+  }
   assert.ok(box, 'the navigation is on screen');
   return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
 }
