@@ -78,6 +78,22 @@ export interface TestBackendOptions {
   overrides?: readonly Override[];
   /** Failed loads are retried on the app's schedule; off by default, so a failure shows at once. */
   retry?: boolean;
+  /**
+   * The device's stores as an earlier run of the app left them (tokens, the session's last known
+   * state); fresh ones by default. `signedIn` then adds no tokens.
+   */
+  device?: TestDevice;
+}
+
+/** The device's own stores, which outlast one run of the app. */
+export interface TestDevice {
+  readonly store: MemoryKeyValueStore;
+  readonly knownStore: MemoryKeyValueStore;
+}
+
+/** A device on which a user is signed in, with no state known yet. */
+export function signedInDevice(): TestDevice {
+  return { store: new MemoryKeyValueStore(signedInTokens), knownStore: new MemoryKeyValueStore() };
 }
 
 export interface TestBackend {
@@ -117,10 +133,11 @@ export function testBackend({
   signedIn = false,
   overrides = [],
   retry = false,
+  device,
 }: TestBackendOptions = {}): TestBackend {
   const log: string[] = [];
-  const store = new MemoryKeyValueStore(signedIn ? signedInTokens : {});
-  const knownStore = new MemoryKeyValueStore();
+  const store = device?.store ?? new MemoryKeyValueStore(signedIn ? signedInTokens : {});
+  const knownStore = device?.knownStore ?? new MemoryKeyValueStore();
   const fetch = new FakeFetch(apiBaseUrl);
   const firebase = new FakeFirebaseAuth(log);
   const google = new FakeGoogleSignIn(log);

@@ -12,11 +12,10 @@ import type { User } from '@/models/user';
 import type { ApiService } from '@/services/apiService';
 import type { AuthService } from '@/services/authService';
 import type { FirebaseAuthService } from '@/services/firebaseAuthService';
-import type { KnownSessionService } from '@/services/knownSessionService';
+import type { KnownSession, KnownSessionService } from '@/services/knownSessionService';
 import type { SecureStorageService } from '@/services/secureStorageService';
 
 import { isProgrammingError, isTransient } from './errors';
-import type { StoredSession } from './persistedCache';
 import { loaderRetryDelayMs, maxLoaderRetries } from './queryPolicy';
 import { deviceStore } from './sessionScope';
 
@@ -33,8 +32,10 @@ export interface SessionServices {
 
 /** What the session asks of the stored query cache (persistedCache.ts). */
 export interface SessionCacheStore {
-  restore(): Promise<StoredSession | null>;
-  keep(session: StoredSession): Promise<void>;
+  /** Restores the stored cache of the session last known; answers that session, or null. */
+  restore(): Promise<KnownSession | null>;
+  /** Keeps the cache of this user from now on, deleting any other's. */
+  follow(userId: string): Promise<void>;
 }
 
 export const AuthStatus = {
@@ -116,26 +117,25 @@ export function createAuthStore(
   let stopWaiting: (() => void) | null = null;
   let checking = false;
 
-  const statusOfUser = (user: User): StoredSession['status'] =>
+  const statusOfUser = (user: User): KnownSession['status'] =>
     user.emailVerified ? AuthStatus.authenticated : AuthStatus.pendingVerification;
 
-  /** Tells the stored cache whose it is from now on; after the status is set, which may clear it. */
+  /**
+   * The backend's answer, remembered for a start without a network, and the stored cache is this
+   * user's from now on; after the status is set, which may clear it. A failed write is no loss.
+   */
   function remember(user: User): void {
-    void services.storedCache?.().keep({ userId: user.id, status: statusOfUser(user) });
+    services
+      .knownSession()
+      .remember({ userId: user.id, status: statusOfUser(user) })
+      .catch(() => {});
+    void services.storedCache?.().follow(user.id);
   }
 
   // Set once the store exists: a restored session's check may end it.
   let endRestored: (status: AuthStatus) => void = () => {};
-
-  /** The backend's answer, remembered for a start without a network; a failed write is no loss. */
-  function settleOn(user: User): AuthStatus {
-    const status = statusOfUser(user);
-    services
-      .knownSession()
-      .remember({ userId: user.id, status })
-      .catch(() => {});
-    return status;
-  }
+  /** Stops waiting to check a restored session again; set while it waits. */
+  let stopReconfirm: (() => void) | null = null;
 
   const forgetKnownState = () =>
     void services
@@ -167,16 +167,19 @@ export function createAuthStore(
       return { settled: AuthStatus.unauthenticated };
     }
     remember(user);
-    return { settled: settleOn(user) };
+    return { settled: statusOfUser(user) };
   }
 
   /** Checks a session started from the stored cache against the backend's record of the user. */
-  async function confirmRestored(restored: StoredSession, started: number): Promise<void> {
+  async function confirmRestored(restored: KnownSession, started: number): Promise<void> {
     let user: User | null = null;
     try {
       user = await services.authService().getMe();
     } catch (error) {
-      if (isTransient(error)) return;
+      if (isTransient(error)) {
+        if (started === generation) reconfirmLater(restored, started);
+        return;
+      }
     }
     if (started !== generation) return;
     const status = user?.id === restored.userId ? statusOfUser(user) : AuthStatus.unauthenticated;
@@ -189,6 +192,23 @@ export function createAuthStore(
     if (user) remember(user);
   }
 
+  /** Asks again once the network returns or the app comes back to the foreground. */
+  function reconfirmLater(restored: KnownSession, started: number): void {
+    if (stopReconfirm) return;
+    const again = (yes: boolean) => {
+      if (!yes) return;
+      stopReconfirm?.();
+      stopReconfirm = null;
+      if (started === generation) void confirmRestored(restored, started);
+    };
+    const stopOnline = onlineManager.subscribe(again);
+    const stopFocus = focusManager.subscribe(again);
+    stopReconfirm = () => {
+      stopOnline();
+      stopFocus();
+    };
+  }
+
   const store = deviceStore<AuthState>()((set, get) => {
     const setStatus = (status: AuthStatus, onboardingDue = false) => {
       generation += 1;
@@ -196,6 +216,8 @@ export function createAuthStore(
       retryTimer = null;
       stopWaiting?.();
       stopWaiting = null;
+      stopReconfirm?.();
+      stopReconfirm = null;
       if (status === AuthStatus.unauthenticated) forgetKnownState();
       set({ value: { status: 'data', value: status }, onboardingDue, waitingForNetwork: false });
     };
@@ -207,7 +229,7 @@ export function createAuthStore(
     const settleFromMe = async () => {
       const wasSignedIn = statusOf(get().value) === AuthStatus.authenticated;
       const user = await services.authService().getMe();
-      const status = settleOn(user);
+      const status = statusOfUser(user);
       setStatus(
         status,
         !wasSignedIn && status === AuthStatus.authenticated && !user.onboardingCompleted,
@@ -317,6 +339,8 @@ export function createAuthStore(
     retryTimer = null;
     stopWaiting?.();
     stopWaiting = null;
+    stopReconfirm?.();
+    stopReconfirm = null;
   });
   void run(0, generation);
   return store;

@@ -4,16 +4,16 @@ import { waitFor } from '@testing-library/react-native';
 import { PipelineRun } from '@/models/pipelineRun';
 import type { CacheStorage } from '@/platform/cacheStorage';
 
-import {
-  cacheKey,
-  cacheMaxAgeMs,
-  cacheOwnerKey,
-  PersistedCache,
-  serializeCache,
-} from './persistedCache';
+import type { KnownSession } from '@/services/knownSessionService';
+
+import { serializeCache } from './cacheText';
+import { cacheKey, cacheMaxAgeMs, PersistedCache } from './persistedCache';
 
 class MemoryStorage implements CacheStorage {
   readonly items = new Map<string, string>();
+  /** The session's last known state, which says whose the stored cache is. */
+  known: KnownSession | null = null;
+  readonly owner = async () => this.known;
   getItem = jest.fn(async (key: string) => this.items.get(key) ?? null);
   async setItem(key: string, value: string) {
     this.items.set(key, value);
@@ -41,8 +41,9 @@ function fill(client: QueryClient) {
 
 async function storedFor(storage: MemoryStorage, user = ann) {
   const client = new QueryClient();
-  const cache = new PersistedCache(client, storage);
-  await cache.keep(user);
+  const cache = new PersistedCache(client, storage, storage.owner);
+  storage.known = user;
+  await cache.follow(user.userId);
   fill(client);
   await waitFor(() => expect(storage.items.get(cacheKey(user.userId))).toContain('Weekly'), {
     timeout: 3000,
@@ -56,7 +57,7 @@ async function storedFor(storage: MemoryStorage, user = ann) {
 
 function restoreInto(storage: MemoryStorage) {
   const client = new QueryClient();
-  return { client, restored: new PersistedCache(client, storage).restore() };
+  return { client, restored: new PersistedCache(client, storage, storage.owner).restore() };
 }
 
 describe('the query cache kept on the device', () => {
@@ -117,10 +118,14 @@ describe('the query cache kept on the device', () => {
           ),
       ],
       [
-        'owned under another version',
-        (s) => s.items.set(cacheOwnerKey, JSON.stringify({ ...ann, version: '0' })),
+        'kept under another version',
+        (s) => {
+          s.items.set(cacheKey('7', '0'), s.items.get(cacheKey('7'))!);
+          s.items.delete(cacheKey('7'));
+        },
       ],
-      ['with an unreadable owner', (s) => s.items.set(cacheOwnerKey, '{"userId":')],
+      ['of another user than the one last known', (s) => (s.known = bob)],
+      ['with no session known', (s) => (s.known = null)],
     ];
     for (const [what, spoil] of cases) {
       const storage = new MemoryStorage();
@@ -161,9 +166,12 @@ describe('the query cache kept on the device', () => {
 
   it("deletes one user's stored cache when another user signs in", async () => {
     const storage = new MemoryStorage();
-    const { cache } = await storedFor(storage, ann);
-    await cache.keep(bob);
+    const { client, cache } = await storedFor(storage, ann);
+    await cache.follow(bob.userId);
     expect(storage.items.has(cacheKey('7'))).toBe(false);
-    expect(JSON.parse(storage.items.get(cacheOwnerKey)!)).toMatchObject(bob);
+    client.setQueryData(['dashboard'], { score: 43 });
+    await waitFor(() => expect(storage.items.get(cacheKey('8'))).toContain('43'), {
+      timeout: 3000,
+    });
   });
 });

@@ -2,17 +2,19 @@
  * The query cache kept on the device between runs, for one user at a time, so that a start shows
  * the last data at once and offline screens still have theirs.
  *
- * - One stored cache per user, under a key of the build's cache version and the user's id, with
- *   an owner entry that says whose it is and how they were signed in. A cache older than 7 days,
- *   written by another version, unreadable or of the wrong shape is deleted, never read.
+ * - One stored cache per user, under a key of the build's cache version and the user's id. Whose
+ *   it is comes from the session's last known state (knownSessionService.ts): only that user's
+ *   copy is read, and any other is deleted. A cache older than 7 days, written by another
+ *   version, unreadable or of the wrong shape is deleted, never read.
  * - Only the lists and summaries the screens show are stored (`isKept`), never a token, a task
- *   being followed or the session's own lookups, and no mutation.
- * - Records come back as instances of their classes (`recordTypes`), getters and all.
- * - The end of a session (logout, a refused renewal, another user's sign-in) deletes it; a save
- *   still under way then writes nothing.
+ *   being followed or the session's own lookups; of the mutations, only the writes waiting for
+ *   the network (queuedWrites.ts), which a restored cache sends once the device is online.
+ * - Records come back as instances of their classes (cacheText.ts), getters and all.
+ * - The end of a session (logout, a refused renewal, another user's sign-in) deletes it, queued
+ *   writes included; a save still under way then writes nothing.
  */
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query, QueryClient } from '@tanstack/react-query';
+import type { Mutation, Query, QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -20,23 +22,18 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
-import { recordTypes } from '@/models/recordTypes';
 import type { CacheStorage } from '@/platform/cacheStorage';
+import type { KnownSession } from '@/services/knownSessionService';
 
+import { deserializeCache, serializeCache } from './cacheText';
 import { queryCacheVersion } from './constants';
+import { isQueuedWriteKey } from './queuedWriteKey';
 
 export const cacheKeyPrefix = 'vantyx.queryCache.';
-export const cacheOwnerKey = 'vantyx.queryCacheOwner';
 export const cacheMaxAgeMs = 7 * 24 * 60 * 60_000;
 
 export function cacheKey(userId: string, version: string = queryCacheVersion): string {
   return `${cacheKeyPrefix}${version}.${userId}`;
-}
-
-/** Whose the stored cache is, and the status they had when it was written. */
-export interface StoredSession {
-  readonly userId: string;
-  readonly status: 'authenticated' | 'pendingVerification';
 }
 
 // The first key of each query family a screen lists or sums up.
@@ -62,82 +59,13 @@ export function isKept(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return query.state.status === 'success' && typeof family === 'string' && keptFamilies.has(family);
 }
 
-const recordTag = '$record';
-const typeNames = new Map<object, string>(
-  Object.entries(recordTypes).map(([name, type]) => [type.prototype, name]),
-);
-
-/** JSON text of the cache; each record is tagged with its class's name. */
-export function serializeCache(client: PersistedClient): string {
-  return JSON.stringify(client, (_key, value: unknown) => {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
-    const prototype = Object.getPrototypeOf(value) as object | null;
-    if (prototype === Object.prototype || prototype === null) return value;
-    // A failed refetch leaves its error on a query whose data is still good; errors are not kept.
-    if (value instanceof Error) return null;
-    const name = typeNames.get(prototype);
-    if (name === undefined) throw new TypeError('A cached value of an unknown class');
-    return { [recordTag]: name, fields: { ...value } };
-  });
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function isStoredQuery(v: unknown): boolean {
+/** Whether a mutation goes into the stored cache: a write of the app's kinds waiting to be sent. */
+export function isKeptWrite(mutation: Pick<Mutation, 'options' | 'state'>): boolean {
   return (
-    isObject(v) &&
-    typeof v.queryHash === 'string' &&
-    Array.isArray(v.queryKey) &&
-    isObject(v.state) &&
-    v.state.status === 'success' &&
-    typeof v.state.dataUpdatedAt === 'number'
+    mutation.state.status === 'pending' &&
+    mutation.state.isPaused &&
+    isQueuedWriteKey(mutation.options.mutationKey)
   );
-}
-
-function isPersistedClient(v: unknown): v is PersistedClient {
-  return (
-    isObject(v) &&
-    typeof v.timestamp === 'number' &&
-    typeof v.buster === 'string' &&
-    isObject(v.clientState) &&
-    Array.isArray(v.clientState.queries) &&
-    v.clientState.queries.every(isStoredQuery) &&
-    Array.isArray(v.clientState.mutations) &&
-    v.clientState.mutations.length === 0
-  );
-}
-
-/** The cache read back from its text; throws for a text cut short or of another shape. */
-export function deserializeCache(text: string): PersistedClient {
-  const parsed: unknown = JSON.parse(text, (_key, value: unknown) => {
-    if (!isObject(value) || !(recordTag in value)) return value;
-    const name = value[recordTag];
-    if (typeof name !== 'string' || !Object.hasOwn(recordTypes, name) || !isObject(value.fields)) {
-      throw new TypeError('A stored record of an unknown class');
-    }
-    return Object.assign(Object.create(recordTypes[name]!.prototype) as object, value.fields);
-  });
-  if (!isPersistedClient(parsed)) throw new TypeError('The stored query cache has the wrong shape');
-  return parsed;
-}
-
-function readOwner(text: string | null): StoredSession | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    if (
-      isObject(v) &&
-      v.version === queryCacheVersion &&
-      typeof v.userId === 'string' &&
-      (v.status === 'authenticated' || v.status === 'pendingVerification')
-    ) {
-      return { userId: v.userId, status: v.status };
-    }
-  } catch {
-    // Unreadable: the same as none.
-  }
-  return null;
 }
 
 interface Saving {
@@ -152,6 +80,8 @@ export class PersistedCache {
   constructor(
     private readonly client: QueryClient,
     private readonly storage: CacheStorage,
+    /** The session's last known state: whose the stored cache is. */
+    private readonly owner: () => Promise<KnownSession | null>,
   ) {}
 
   /** Runs the steps one after another, so that a deletion and a new owner never interleave. */
@@ -182,7 +112,7 @@ export class PersistedCache {
       queryClient: this.client,
       persister,
       buster: queryCacheVersion,
-      dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: () => false },
+      dehydrateOptions: { shouldDehydrateQuery: isKept, shouldDehydrateMutation: isKeptWrite },
     });
     this.saving = {
       userId,
@@ -202,27 +132,30 @@ export class PersistedCache {
     return persister;
   }
 
-  private async removeAll(): Promise<void> {
+  /** Deletes every stored cache but the one under `kept`. */
+  private async removeAll(kept: string | null = null): Promise<void> {
     const keys = await this.storage.keys();
     await Promise.all(
       keys
-        .filter((key) => key === cacheOwnerKey || key.startsWith(cacheKeyPrefix))
+        .filter((key) => key.startsWith(cacheKeyPrefix) && key !== kept)
         .map((key) => this.storage.removeItem(key)),
     );
   }
 
   /**
    * Reads the last signed-in user's stored cache into the query client, marked outdated so that
-   * each query a screen shows is fetched again at once. Answers whose it was, or null when
-   * nothing usable was stored; whatever could not be used is deleted.
+   * each query a screen shows is fetched again at once, and sends the writes it kept when the
+   * device is online. Answers whose it was, or null when nothing usable was stored; whatever
+   * could not be used is deleted.
    */
-  restore(): Promise<StoredSession | null> {
+  restore(): Promise<KnownSession | null> {
     return this.inTurn(async () => {
-      const owner = readOwner(await this.storage.getItem(cacheOwnerKey));
+      const owner = await this.owner().catch(() => null);
       if (!owner) {
         await this.removeAll();
         return null;
       }
+      await this.removeAll(cacheKey(owner.userId));
       const persister = this.persisterFor(owner.userId, () => true);
       try {
         await persistQueryClientRestore({
@@ -234,29 +167,30 @@ export class PersistedCache {
       } catch {
         this.client.clear();
       }
-      if (this.client.getQueryCache().getAll().length === 0) {
+      // A write of a kind this build does not send is not kept.
+      const mutations = this.client.getMutationCache();
+      for (const write of mutations.getAll()) {
+        if (!write.options.mutationFn) mutations.remove(write);
+      }
+      if (this.client.getQueryCache().getAll().length === 0 && mutations.getAll().length === 0) {
         await this.removeAll();
         return null;
       }
       void this.client.invalidateQueries({ refetchType: 'none' });
       this.newSaver(owner.userId);
+      void this.client.resumePausedMutations();
       return owner;
     }, null);
   }
 
   /**
-   * The signed-in user and their status, after each lookup of their record. Another user's
-   * stored cache is deleted first; theirs is kept from now on.
+   * The signed-in user, after each lookup of their record: another user's stored cache is
+   * deleted, and theirs is kept from now on.
    */
-  keep(session: StoredSession): Promise<void> {
+  follow(userId: string): Promise<void> {
     return this.inTurn(async () => {
-      const before = readOwner(await this.storage.getItem(cacheOwnerKey));
-      if (before && before.userId !== session.userId) await this.removeAll();
-      await this.storage.setItem(
-        cacheOwnerKey,
-        JSON.stringify({ version: queryCacheVersion, ...session }),
-      );
-      if (this.saving?.userId !== session.userId) this.newSaver(session.userId);
+      await this.removeAll(cacheKey(userId));
+      if (this.saving?.userId !== userId) this.newSaver(userId);
     }, undefined);
   }
 

@@ -73,7 +73,8 @@ export const localNotificationServiceProvider = provider(
 /** The signed-in user's query cache, kept on the device between runs. */
 export const persistedCacheProvider = provider(
   'persistedCache',
-  (ref) => new PersistedCache(ref.queryClient, cacheStorage),
+  (ref) =>
+    new PersistedCache(ref.queryClient, cacheStorage, () => ref.read(knownSessionProvider).read()),
 );
 
 /**

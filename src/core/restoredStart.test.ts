@@ -1,23 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { cacheStorage } from '@/platform/cacheStorage';
-import type { FakeReply } from '../../test/fakes';
-import { meReply, signedInTokens, testBackend, type TestBackend } from '../../test/renderScreen';
+import { MemoryKeyValueStore, type FakeReply } from '../../test/fakes';
+import {
+  meReply,
+  signedInDevice,
+  signedInTokens,
+  testBackend,
+  type TestBackend,
+  type TestDevice,
+} from '../../test/renderScreen';
+import { KnownSessionService, type KnownSession } from '@/services/knownSessionService';
 
 import { AuthStatus, type AuthStore } from './authState';
-import { cacheKey, cacheOwnerKey, PersistedCache, type StoredSession } from './persistedCache';
+import { cacheKey, PersistedCache } from './persistedCache';
 import { authStateProvider } from './providers';
 
 let backend: TestBackend;
 
-/** What an earlier run of user 7 left on the device: the dashboard's summary. */
-async function earlierRun(session: StoredSession = { userId: '7', status: 'authenticated' }) {
+let device: TestDevice;
+beforeEach(() => {
+  device = signedInDevice();
+});
+
+/** What an earlier run of user 7 left on the device: the session and the dashboard's summary. */
+async function earlierRun(session: KnownSession = { userId: '7', status: 'authenticated' }) {
+  const known = new KnownSessionService(device.knownStore);
+  await known.remember(session);
   const client = new QueryClient();
-  const cache = new PersistedCache(client, cacheStorage);
+  const cache = new PersistedCache(client, cacheStorage, () => known.read());
   client.setQueryData(['dashboard'], { score: 39 });
-  await cache.keep(session);
+  await cache.follow(session.userId);
   client.setQueryData(['dashboard'], { score: 40 });
   await waitFor(
     async () => expect(await AsyncStorage.getItem(cacheKey(session.userId))).toContain('40'),
@@ -28,7 +43,9 @@ async function earlierRun(session: StoredSession = { userId: '7', status: 'authe
 }
 
 function start(me: FakeReply, signedIn = true): AuthStore {
-  backend = testBackend({ signedIn });
+  backend = testBackend(
+    signedIn ? { device } : { device: { ...device, store: new MemoryKeyValueStore() } },
+  );
   backend.fetch.on('GET', '/auth/me/', me);
   backend.fetch.on('POST', '/auth/token/refresh/', { status: 401, json: { detail: 'invalid' } });
   return backend.container.read(authStateProvider);
@@ -61,6 +78,23 @@ describe('a start with the last user’s stored cache', () => {
     expect(statusOf(store)).toBe(AuthStatus.authenticated);
     expect(dashboard()).toEqual({ score: 40 });
     expect(backend.store.snapshot()).toEqual(signedInTokens);
+  });
+
+  it('asks again when the network returns, and a refusal then signs out', async () => {
+    await earlierRun();
+    onlineManager.setOnline(false);
+    try {
+      const store = start({ networkError: 'Network request failed' });
+      await waitFor(() => expect(backend.fetch.requestsTo('/auth/me/')).toHaveLength(1));
+      expect(statusOf(store)).toBe(AuthStatus.authenticated);
+      backend.fetch.on('GET', '/auth/me/', { status: 401, json: { detail: 'expired' } });
+      onlineManager.setOnline(true);
+      await waitFor(() => expect(statusOf(store)).toBe(AuthStatus.unauthenticated));
+      expect(backend.fetch.requestsTo('/auth/me/')).toHaveLength(2);
+      expect(backend.store.snapshot()).toEqual({});
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it.each<[string, FakeReply]>([
@@ -97,7 +131,7 @@ describe('a start with the last user’s stored cache', () => {
     const store = start(meReply({ email_verified: true }));
     await waitFor(() => expect(statusOf(store)).toBe(AuthStatus.authenticated));
     await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem(cacheOwnerKey)) ?? '{}')).toMatchObject({
+      expect(await new KnownSessionService(backend.knownStore).read()).toEqual({
         userId: '7',
         status: 'authenticated',
       }),
