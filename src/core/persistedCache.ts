@@ -18,7 +18,6 @@ import type { Mutation, Query, QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
-  type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
