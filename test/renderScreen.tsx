@@ -33,6 +33,7 @@ import { createQueryClient } from '@/core/queryPolicy';
 import { Container, override, type Override } from '@/core/registry';
 import { endSession } from '@/core/sessionScope';
 import { AppTheme } from '@/core/theme';
+import { queuedWriteKinds } from '@/features/queuedWriteKinds';
 import { KnownSessionService } from '@/services/knownSessionService';
 import { LocalNotificationService } from '@/services/localNotificationService';
 import { SecureStorageService } from '@/services/secureStorageService';
@@ -159,6 +160,7 @@ export function testBackend({
       ...overrides,
     ],
     queryClient,
+    queuedWrites: queuedWriteKinds,
   });
   cleanups.push(() => {
     container.dispose();

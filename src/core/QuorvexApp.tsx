@@ -30,6 +30,7 @@ import { refetchOnForeground } from './foregroundRefetch';
 import { followNetwork } from './networkState';
 import { useTrackLocation } from './navigation';
 import { ProviderScope } from './providerScope';
+import type { QueuedWrite } from './queuedWrites';
 import { Container } from './registry';
 import { useRouteCodeAhead } from './routeCodeAhead';
 import { startUp as prepareFirstScreen } from './startUp';
@@ -46,8 +47,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 let sharedContainer: Container | null = null;
 
 /** The container that holds the app's services and data for the whole run. */
-function appContainer(): Container {
-  sharedContainer ??= new Container();
+function appContainer(queuedWrites: readonly QueuedWrite<never>[]): Container {
+  sharedContainer ??= new Container({ queuedWrites });
   return sharedContainer;
 }
 
@@ -57,6 +58,8 @@ export interface QuorvexAppProps {
   /** What must finish before anything is shown; a failure shows the start-up error. */
   startUp?: () => Promise<void>;
   deepLinkSource?: DeepLinkSource;
+  /** The kinds of write the user may make offline, for the app's own container. */
+  queuedWrites?: readonly QueuedWrite<never>[];
 }
 
 type StartPhase = 'starting' | 'ready' | 'failed';
@@ -65,9 +68,10 @@ export function QuorvexApp({
   container,
   startUp = prepareFirstScreen,
   deepLinkSource = deviceDeepLinks,
+  queuedWrites = [],
 }: QuorvexAppProps) {
   const [phase, setPhase] = useState<StartPhase>('starting');
-  const [scope] = useState(() => container ?? appContainer());
+  const [scope] = useState(() => container ?? appContainer(queuedWrites));
 
   useEffect(() => {
     let live = true;

@@ -193,6 +193,12 @@ export class PersistedCache {
     }, undefined);
   }
 
+  /** Stops keeping the cache, leaving what is stored: the app's run is over. */
+  stop(): void {
+    this.saving?.stop();
+    this.saving = null;
+  }
+
   /** Stops keeping the cache and deletes whatever of it is stored. */
   drop(): Promise<void> {
     this.saving?.stop();

@@ -71,11 +71,14 @@ export const localNotificationServiceProvider = provider(
 );
 
 /** The signed-in user's query cache, kept on the device between runs. */
-export const persistedCacheProvider = provider(
-  'persistedCache',
-  (ref) =>
-    new PersistedCache(ref.queryClient, cacheStorage, () => ref.read(knownSessionProvider).read()),
-);
+export const persistedCacheProvider = provider('persistedCache', (ref) => {
+  const cache = new PersistedCache(ref.queryClient, cacheStorage, () =>
+    ref.read(knownSessionProvider).read(),
+  );
+  // The container's end is the app's: what is stored stays for the next run.
+  ref.onDispose(() => cache.stop());
+  return cache;
+});
 
 /**
  * The session state, held for the whole run of the app; the router reads it first, which starts

@@ -58,6 +58,8 @@ export function actionErrorText(error: unknown): string {
 /** Set on a mutation (`meta: { reportsOwnErrors: true }`) whose screen shows its own message. */
 export interface MutationMeta extends Record<string, unknown> {
   reportsOwnErrors?: boolean;
+  /** A write kept to be sent when the network returns (queuedWrites.ts). */
+  queued?: boolean;
 }
 
 function reportUnhandled(
@@ -102,8 +104,9 @@ export function createQueryClient({
         retryDelay: loaderRetryDelayMs,
       },
       mutations: {
-        // Actions are never retried behind the user's back, nor held back to be sent later: an
-        // action tried offline fails at once (useAction.ts).
+        // Actions are never retried behind the user's back: an action tried offline fails at
+        // once (useAction.ts). Only the writes the user may make offline wait for the network,
+        // and they are tried again (queuedWrites.ts).
         retry: false,
         networkMode: 'always',
       },

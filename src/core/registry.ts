@@ -10,6 +10,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from './queryPolicy';
+import { registerQueuedWrites, type QueuedWrite } from './queuedWrites';
 
 export interface PlainProvider<T> {
   readonly name: string;
@@ -34,6 +35,8 @@ export interface ContainerOptions {
   overrides?: readonly Override[];
   /** The query cache; by default one whose queries wait for an open session. */
   queryClient?: QueryClient;
+  /** The kinds of write the user may make offline, set on the cache before anything runs. */
+  queuedWrites?: readonly QueuedWrite<never>[];
 }
 
 const containers = new WeakMap<QueryClient, Container>();
@@ -45,10 +48,13 @@ export class Container {
   private readonly values = new Map<PlainProvider<unknown>, unknown>();
   private readonly disposers: (() => void)[] = [];
 
-  constructor({ overrides = [], queryClient }: ContainerOptions = {}) {
+  constructor({ overrides = [], queryClient, queuedWrites = [] }: ContainerOptions = {}) {
     this.queryClient = queryClient ?? createQueryClient({ sessionOpen: () => this.sessionOpen });
     containers.set(this.queryClient, this);
     for (const o of overrides) this.values.set(o.provider, o.value);
+    if (queuedWrites.length > 0) {
+      this.onDispose(registerQueuedWrites(this, queuedWrites));
+    }
   }
 
   /** A provider's value, built on first read and kept. */

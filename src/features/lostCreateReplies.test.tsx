@@ -26,7 +26,7 @@ import {
   useSavePillar,
 } from './projects/mutations';
 import { brandProjectsProvider, contentPillarsProvider } from './projects/queries';
-import { useSaveReminder } from './settings/mutations';
+import { useNewReminder } from './settings/mutations';
 import { remindersProvider } from './settings/queries';
 
 /** One create: the hook and what it is run with, its request, the list and the record it makes. */
@@ -103,8 +103,8 @@ const creates: Record<string, Create> = {
     cached: contentPillarsProvider('1').queryKey,
   },
   'a reminder': {
-    use: useSaveReminder as never,
-    variables: { reminder: null, data: reminder, known: ['2'] },
+    use: useNewReminder as never,
+    variables: { data: reminder, known: ['2'] },
     path: '/reminders/',
     list: '/reminders/',
     before: [{ id: 2, ...reminder, scheduled_time: '07:30:00' }],

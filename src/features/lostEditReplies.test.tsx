@@ -64,8 +64,8 @@ const pillar = ContentPillar.fromJson({ id: 5, brand_project: 1, title: 'Old' })
 /** Edits: what each sends, and the record before and after. */
 const edits: Record<string, LostWrite> = {
   "a draft's changes": {
-    use: (() => useSaveDraft('5', '1')) as never,
-    variables: draftText,
+    use: useSaveDraft as never,
+    variables: { draftId: '5', projectId: '1', sent: draftText },
     method: 'PUT',
     path: '/content/drafts/5/',
     list: drafts,

@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { queuedMessage, useWaitingWrites } from '@/core/queuedWrites';
 import { raisedButtonStyle, textFieldStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
@@ -29,6 +30,7 @@ import { MediaStrip } from './MediaStrip';
 import { PlatformChips } from './PlatformChips';
 import { useSaveIdea } from './mutations';
 import { draftsProvider } from './queries';
+import { saveIdeaWrite } from './queuedWrites';
 import { useRotatingPrompt } from './useRotatingPrompt';
 import { withOpacity } from './colorOpacity';
 
@@ -54,12 +56,20 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
   const hint = useRotatingPrompt(project.id, ideaText);
 
   const save = useSaveIdea();
+  const waiting = useWaitingWrites(saveIdeaWrite).filter((idea) => idea.projectId === project.id);
 
   const canSave = !save.isPending && ideaText.trim() !== '' && platforms.length > 0;
 
+  const clearForm = () => {
+    setIdeaText('');
+    setPlatforms([]);
+    setMedia([]);
+    setMode(defaultContentMode);
+  };
+
   const saveIdea = () => {
     if (!canSave) return;
-    save.run(
+    const outcome = save.run(
       {
         projectId: project.id,
         contentMode: mode,
@@ -76,10 +86,7 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
       },
       {
         onSuccess: () => {
-          setIdeaText('');
-          setPlatforms([]);
-          setMedia([]);
-          setMode(defaultContentMode);
+          clearForm();
           onMessage('Idea saved to Library!');
           onSaved();
         },
@@ -87,6 +94,8 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
           onMessage(loaderErrorText(error, 'Something went wrong. Please try again.')),
       },
     );
+    // Kept on the device: the tab says so, and the Library shows it, until it is sent.
+    if (outcome === 'queued') clearForm();
   };
 
   const togglePlatform = (key: string) =>
@@ -162,6 +171,17 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
         </>
       ) : null}
 
+      {waiting.length > 0 ? (
+        <Text
+          variant="bodyMedium"
+          accessibilityLiveRegion="polite"
+          style={[styles.waiting, { color: theme.colors.onSurfaceVariant }]}
+          testID="ideas-waiting"
+        >
+          {queuedMessage}
+        </Text>
+      ) : null}
+
       <Button
         mode="contained"
         onPress={saveIdea}
@@ -184,4 +204,5 @@ const styles = StyleSheet.create({
   hint: { fontStyle: 'italic' },
   heading: { marginTop: 20, marginBottom: 8 },
   save: { marginTop: 28 },
+  waiting: { marginTop: 20 },
 });

@@ -8,6 +8,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
+import { useWaitingWrites } from '@/core/queuedWrites';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
 import { pullToRefresh } from '@/shared/refresh/pullToRefresh';
@@ -17,6 +18,8 @@ import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
 import { DraftListTile } from './DraftListTile';
 import { draftsProvider, useDrafts, type DraftsKey } from './queries';
+import { saveIdeaWrite } from './queuedWrites';
+import { WaitingIdeaTile } from './WaitingIdeaTile';
 
 const filters = [
   { value: '', label: 'All' },
@@ -40,6 +43,8 @@ export function LibraryTab({ project, onMessage, focused = true }: LibraryTabPro
   const invalidate = useInvalidate();
   const reload = () => void invalidate(draftsProvider, key);
   useOfferRefresh(reload, focused);
+  // Ideas saved offline are drafts to be: they show under every filter until they are sent.
+  const waiting = useWaitingWrites(saveIdeaWrite).filter((idea) => idea.projectId === project.id);
 
   const renderItem = useCallback(
     ({ item }: { item: DraftContent }) => <DraftListTile draft={item} onMessage={onMessage} />,
@@ -56,10 +61,13 @@ export function LibraryTab({ project, onMessage, focused = true }: LibraryTabPro
         scroll
         testIDPrefix="library-filter-"
       />
+      {waiting.map((idea, index) => (
+        <WaitingIdeaTile key={index} idea={idea} />
+      ))}
       <View style={styles.body}>
         <LoaderContent query={drafts} onRetry={reload}>
           {(list) =>
-            list.length === 0 ? (
+            list.length === 0 && waiting.length === 0 ? (
               <View style={styles.empty}>
                 <Text variant="bodyLarge">No drafts yet.</Text>
               </View>

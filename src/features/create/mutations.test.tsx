@@ -89,7 +89,12 @@ describe('what content actions outdate across areas', () => {
       undefined,
       [...everyDraft, 'posts', 'dashboard'],
     ],
-    ['saving a draft', (() => useSaveDraft('4', '7')) as never, {}, [...everyDraft, 'dashboard']],
+    [
+      'saving a draft',
+      useSaveDraft as never,
+      { draftId: '4', projectId: '7', sent: {} },
+      [...everyDraft, 'dashboard'],
+    ],
     [
       'deleting a draft',
       (() => useDeleteDraft('4', '7')) as never,

@@ -11,99 +11,44 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
-import { useInvalidateAll, type Outdated } from '@/core/queries';
-import {
-  createOnce,
-  deleteOrCheck,
-  newMatches,
-  showsSent,
-  writeOrCheck,
-} from '@/core/ambiguousWrite';
+import { useInvalidateAll } from '@/core/queries';
+import { createOnce, deleteOrCheck, newMatches, writeOrCheck } from '@/core/ambiguousWrite';
+import { useQueuedWrite } from '@/core/queuedWrites';
 import { useAction } from '@/core/useAction';
-import { dashboardProvider } from '@/features/dashboard/queries';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
 import type { ScheduledPost } from '@/models/scheduledPost';
 import type { PickedImage } from '@/platform/imageLibrary';
-import type { ContentService, NewDrafts } from '@/services/contentService';
 import type { PostService } from '@/services/postService';
 
 import type { EditableFields } from './editor/postLimits';
 import { wireDate } from './editor/scheduleMoment';
+import { contentChanges } from './contentChanges';
 import {
   contentServiceProvider,
   draftsProvider,
-  pipelineRunsProvider,
   pipelineServiceProvider,
   postServiceProvider,
   scheduledPostsProvider,
 } from './queries';
+import {
+  rereadDraft,
+  saveDraftWrite,
+  saveIdeaWrite,
+  type DraftEdit,
+  type IdeaToSave,
+} from './queuedWrites';
 
 const reportsOwnErrors = { reportsOwnErrors: true };
 
-/**
- * What each kind of change outdates, in every area that shows it. The Dashboard counts the ready
- * drafts and today's planned and made posts, so a change to either reaches it too.
- */
-export const contentChanges = {
-  /** A draft made, saved or deleted. */
-  draft: [draftsProvider, dashboardProvider],
-  /** A post made, saved, scheduled or deleted: the plan's weeks. */
-  post: [scheduledPostsProvider, dashboardProvider],
-  /** A post published or a draft marked posted: the posts, the draft's status and the counts. */
-  posted: [scheduledPostsProvider, draftsProvider, dashboardProvider],
-  /** A draft generation or a pipeline run that ended: what the server wrote on the draft. */
-  generated: [draftsProvider, dashboardProvider],
-  /** A pipeline run started, cancelled or retried. */
-  runs: [pipelineRunsProvider],
-} satisfies Record<string, Outdated>;
-
-export interface IdeaToSave extends Omit<NewDrafts, 'mediaUrls'> {
-  readonly media: readonly PickedImage[];
-  /** The ids of the project's drafts as last loaded, if they were. */
-  readonly known: readonly string[] | null;
-}
-
-/**
- * The drafts a save that timed out made after all: one new draft of the idea for each platform,
- * or null when any is missing.
- */
-function draftsMadeFrom(
-  listed: readonly DraftContent[],
-  known: readonly string[] | null,
-  idea: Pick<NewDrafts, 'platforms' | 'sourceInput' | 'contentMode'>,
-): DraftContent[] | null {
-  const made = newMatches(
-    listed,
-    known,
-    (d) => d.sourceInput === idea.sourceInput && d.contentMode === idea.contentMode,
-  );
-  const drafts = idea.platforms.map((platform) => made.find((d) => d.platform === platform));
-  return drafts.every((d) => d !== undefined) ? drafts : null;
-}
-
-/** An idea saved as one draft per platform, its images uploaded first, one after the other. */
+/** An idea saved as one draft per platform; kept to be sent later while offline. */
 export function useSaveIdea() {
-  const service = useProvider(contentServiceProvider);
-  const outdate = useInvalidateAll();
-  return useAction({
-    mutationFn: async ({ media: picked, known, ...idea }: IdeaToSave) => {
-      // One upload at a time, in the order shown; none at all means no media list.
-      let mediaUrls: string[] | undefined;
-      if (picked.length > 0) {
-        mediaUrls = [];
-        for (const file of picked) mediaUrls.push(await service.uploadMedia(file));
-      }
-      return createOnce(
-        `drafts ${JSON.stringify(idea)}`,
-        () => service.saveDrafts({ ...idea, mediaUrls }),
-        async (before) => draftsMadeFrom(await service.getDrafts(idea.projectId), before, idea),
-        known,
-      );
-    },
-    onSuccess: () => outdate(contentChanges.draft),
-    meta: reportsOwnErrors,
-  });
+  return useQueuedWrite<DraftContent[], IdeaToSave>(saveIdeaWrite);
+}
+
+/** A draft's "Save Changes"; kept to be sent later while offline. */
+export function useSaveDraft() {
+  return useQueuedWrite<DraftContent, DraftEdit>(saveDraftWrite);
 }
 
 /** One image uploaded; answers its address. */
@@ -166,35 +111,10 @@ export function useAddToPlan(projectId: string) {
   });
 }
 
-/** The draft with this id among the project's drafts, when `shows` holds for it. */
-async function rereadDraft(
-  content: ContentService,
-  projectId: string,
-  draftId: string,
-  shows: (draft: DraftContent) => boolean,
-): Promise<DraftContent | null> {
-  const draft = (await content.getDrafts(projectId)).find((d) => d.id === draftId);
-  return draft !== undefined && shows(draft) ? draft : null;
-}
-
 /**
- * A draft's own actions; each reloads the project drafts and the Dashboard's counts. A late or
+ * A draft's other actions; each reloads the project drafts and the Dashboard's counts. A late or
  * unreadable reply is checked against the drafts of `projectId` read again.
  */
-export function useSaveDraft(draftId: string, projectId: string) {
-  const content = useProvider(contentServiceProvider);
-  const outdate = useInvalidateAll();
-  return useAction({
-    mutationFn: (sent: Record<string, unknown>) =>
-      writeOrCheck(
-        () => content.updateDraft(draftId, sent),
-        () => rereadDraft(content, projectId, draftId, (d) => showsSent(d, sent)),
-      ),
-    onSuccess: () => outdate(contentChanges.draft),
-    meta: reportsOwnErrors,
-  });
-}
-
 export function useMarkDraftPosted(draftId: string, projectId: string) {
   const content = useProvider(contentServiceProvider);
   const outdate = useInvalidateAll();

@@ -19,6 +19,8 @@ import {
 } from 'react-native-paper';
 
 import { go, push } from '@/core/navigation';
+import { queuedMessage, useWaitingWrites } from '@/core/queuedWrites';
+import { actionErrorText } from '@/core/queryPolicy';
 import { useSignOut } from '@/features/auth/mutations';
 import { useBrandProjects } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
@@ -28,11 +30,13 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { AddProjectDialog } from '@/shared/widgets/AddProjectDialog';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
 
 import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
 import { ProfileCard } from './ProfileCard';
-import { useSaveReminder, useToggleReminder } from './mutations';
+import { useNewReminder, useSaveReminder, useToggleReminder } from './mutations';
+import { newReminderWrite } from './queuedWrites';
 import { useReminders, useUserSettings } from './queries';
 import { ThemeSelector } from './ThemeSelector';
 
@@ -104,6 +108,19 @@ function ReminderRow({
   );
 }
 
+/** A reminder made offline, until it is sent. */
+function WaitingReminderRow({ data }: { data: ReminderSheetData }) {
+  return (
+    <Card style={styles.card} testID="waiting-reminder">
+      <List.Item
+        style={styles.row}
+        title={data.title}
+        description={`${data.frequency} at ${data.scheduled_time} · Waiting to send`}
+      />
+    </Card>
+  );
+}
+
 /**
  * The rows of one loaded section: a progress indicator, the error view whose retry reloads the
  * loader, or the rows of the data.
@@ -134,6 +151,8 @@ export function SettingsScreen() {
   const reminders = useReminders();
   const [addingProject, setAddingProject] = useState(false);
   const saveReminder = useSaveReminder();
+  const newReminder = useNewReminder();
+  const waitingReminders = useWaitingWrites(newReminderWrite);
   const toggleReminder = useToggleReminder();
   const logout = useSignOut();
   const column = useContentColumn();
@@ -147,11 +166,22 @@ export function SettingsScreen() {
       <EditReminderSheet reminder={reminder} typed={typed} close={close} />
     ));
     if (!data) return;
+    const again = () => void editReminder(reminder, data);
+    if (reminder) {
+      saveReminder.run({ reminder, data }, { onError: again });
+      return;
+    }
     const known = reminders.data?.map((r) => r.id) ?? null;
-    saveReminder.run(
-      { reminder, data, known },
-      { onError: () => void editReminder(reminder, data) },
+    const outcome = newReminder.run(
+      { data, known },
+      {
+        onError: (error) => {
+          showAppSnackbar(actionErrorText(error));
+          again();
+        },
+      },
     );
+    if (outcome === 'queued') showAppSnackbar(queuedMessage);
   };
 
   const rows: Row[] = [
@@ -199,8 +229,12 @@ export function SettingsScreen() {
         />
       ),
     },
+    ...waitingReminders.map(({ data }, index) => ({
+      key: `reminder-waiting-${index}`,
+      render: () => <WaitingReminderRow data={data} />,
+    })),
     ...loadedRows('reminders', reminders, (list) =>
-      list.length === 0
+      list.length === 0 && waitingReminders.length === 0
         ? [{ key: 'reminders-empty', render: () => <EmptyCard text="No reminders set." /> }]
         : list.map((r) => ({
             key: `reminder-${r.id}`,

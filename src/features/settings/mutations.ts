@@ -1,33 +1,21 @@
 /**
  * What the Settings tab changes in the reminders. A failed save or switch leaves the list as it
- * was; the app-wide snack-bar says why.
+ * was; the app-wide snack-bar says why. A new reminder made offline is kept and sent later.
  */
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { createOnceListed, writeOrCheck } from '@/core/ambiguousWrite';
+import { writeOrCheck } from '@/core/ambiguousWrite';
+import { useQueuedWrite } from '@/core/queuedWrites';
 import { useAction } from '@/core/useAction';
 import type { Reminder } from '@/models/reminder';
 
 import type { ReminderSheetData } from './EditReminderSheet';
 import { reminderServiceProvider, remindersProvider } from './queries';
+import { madeFrom, newReminderWrite, type NewReminder } from './queuedWrites';
 
-export interface ReminderSave {
-  /** The reminder edited, or null for a new one. */
-  readonly reminder: Reminder | null;
+export interface ReminderEdit {
+  readonly reminder: Reminder;
   readonly data: ReminderSheetData;
-  /** The ids listed when a new reminder was saved, to tell it apart after a time-out. */
-  readonly known: readonly string[] | null;
-}
-
-/** Whether a listed reminder is the one made from the sheet's fields (times come back with seconds). */
-function madeFrom(r: Reminder, data: ReminderSheetData): boolean {
-  return (
-    r.title === data.title &&
-    r.message === data.message &&
-    r.frequency === data.frequency &&
-    r.scheduledTime.startsWith(data.scheduled_time) &&
-    r.daysOfWeek.join() === data.days_of_week.join()
-  );
 }
 
 /** The listed reminder with this id once `shows` holds for it; null otherwise. */
@@ -41,26 +29,25 @@ async function rereadReminder(
 }
 
 /**
- * Saves an edit, or makes a new reminder. A reply that came too late or could not be read is
- * checked against the list: the new reminder found there, or the edited one showing the fields.
+ * Saves an edit. A reply that came too late or could not be read counts when the list shows the
+ * reminder with the fields.
  */
 export function useSaveReminder() {
   const service = useProvider(reminderServiceProvider);
   const invalidate = useInvalidate();
   return useAction({
-    mutationFn: ({ reminder, data, known }: ReminderSave) =>
-      reminder
-        ? writeOrCheck(
-            () => service.updateReminder(reminder.id, data),
-            () => rereadReminder(service, reminder.id, (r) => madeFrom(r, data)),
-          )
-        : createOnceListed(`reminder ${JSON.stringify(data)}`, () => service.createReminder(data), {
-            list: () => service.getReminders(),
-            matches: (r) => madeFrom(r, data),
-            known,
-          }),
+    mutationFn: ({ reminder, data }: ReminderEdit) =>
+      writeOrCheck(
+        () => service.updateReminder(reminder.id, data),
+        () => rereadReminder(service, reminder.id, (r) => madeFrom(r, data)),
+      ),
     onSuccess: () => invalidate(remindersProvider),
   });
+}
+
+/** A new reminder; kept to be sent later while offline. */
+export function useNewReminder() {
+  return useQueuedWrite<Reminder, NewReminder>(newReminderWrite);
 }
 
 /**

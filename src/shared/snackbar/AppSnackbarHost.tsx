@@ -10,12 +10,17 @@ import { useSnackbarBottom } from './snackbarClearance';
 export function AppSnackbarHost() {
   const message = useAppSnackbarStore((state) => state.message);
   const bottom = useSnackbarBottom();
+  const close = () => message && dismissAppSnackbar(message.id);
+  const lasting = message?.durationMs === Infinity;
   return (
     <Snackbar
       key={message?.id}
       visible={message !== null}
-      onDismiss={() => message && dismissAppSnackbar(message.id)}
+      onDismiss={close}
       duration={message?.durationMs}
+      action={message?.action}
+      // A message that stays until closed can be closed without its action.
+      {...(lasting && { onIconPress: close, icon: 'close', iconAccessibilityLabel: 'Close' })}
       wrapperStyle={{ bottom }}
     >
       {message?.text ?? ''}

@@ -6,10 +6,18 @@
  */
 import { deviceStore } from '@/core/sessionScope';
 
+/** A button on the message, which also closes it. */
+export interface AppSnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface AppSnackbarMessage {
   readonly id: number;
   readonly text: string;
+  /** How long it stays; Infinity keeps it until the user closes it. */
   readonly durationMs: number;
+  readonly action?: AppSnackbarAction;
 }
 
 interface AppSnackbarState {
@@ -21,8 +29,10 @@ export const useAppSnackbarStore = deviceStore<AppSnackbarState>()(() => ({ mess
 
 let nextId = 1;
 
-export function showAppSnackbar(text: string, durationMs = 4000): void {
-  useAppSnackbarStore.setState({ message: { id: nextId++, text, durationMs } });
+export function showAppSnackbar(text: string, durationMs = 4000, action?: AppSnackbarAction): void {
+  useAppSnackbarStore.setState({
+    message: { id: nextId++, text, durationMs, ...(action && { action }) },
+  });
 }
 
 export function dismissAppSnackbar(id: number): void {

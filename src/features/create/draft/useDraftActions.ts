@@ -6,6 +6,7 @@
 import { ApiException } from '@/core/apiException';
 import { errorText } from '@/core/errors';
 import { pushWithRecord } from '@/core/navigation';
+import { queuedMessage } from '@/core/queuedWrites';
 import { useProvider } from '@/core/providerScope';
 import type { DraftContent } from '@/models/draftContent';
 import type { ScheduledPost } from '@/models/scheduledPost';
@@ -39,17 +40,25 @@ export function useDraftActions(draft: DraftContent, state: DraftPageState) {
   const content = useProvider(contentServiceProvider);
   const failed = (error: Error) => onMessage(`Error: ${errorText(error)}`);
 
-  const saveAction = useSaveDraft(draft.id, draft.brandProject);
+  const saveAction = useSaveDraft();
   const markPostedAction = useMarkDraftPosted(draft.id, draft.brandProject);
   const addToPlanAction = useAddToPlan(draft.brandProject);
   const deleteAction = useDeleteDraft(draft.id, draft.brandProject);
   const uploadAction = useUploadMedia();
 
-  const save = () =>
-    saveAction.run(saveFieldsOf(fields, mediaUrls), {
+  const save = () => {
+    const edit = {
+      draftId: draft.id,
+      projectId: draft.brandProject,
+      sent: saveFieldsOf(fields, mediaUrls),
+    };
+    const outcome = saveAction.run(edit, {
       onSuccess: () => onMessage('Saved!'),
       onError: failed,
     });
+    if (outcome === 'queued') onMessage(queuedMessage);
+    return outcome !== 'busy';
+  };
 
   const markPosted = () =>
     markPostedAction.run(undefined, {

@@ -11,7 +11,7 @@ import { useInvalidateAll } from '@/core/queries';
 import type { AsyncTask } from '@/models/asyncTask';
 import { TaskFailure, useTaskAction } from '@/shared/useTaskAction';
 
-import { contentChanges } from '../mutations';
+import { contentChanges } from '../contentChanges';
 import { contentServiceProvider } from '../queries';
 
 import { generatedDraftOf, type GeneratedDraft } from './generatedDraft';

@@ -23,7 +23,7 @@ import type { PipelineRun } from '@/models/pipelineRun';
 import { throwIfAbandoned } from '@/services/followTask';
 import { usePageSignal } from '@/shared/usePageSignal';
 
-import { contentChanges } from '../mutations';
+import { contentChanges } from '../contentChanges';
 import { pipelineRunsProvider, pipelineServiceProvider } from '../queries';
 
 import { runFollowStep, runFollowTickMs } from './runFollowSchedule';
