@@ -95,7 +95,11 @@ export function withEdit(draft: DraftContent, sent: DraftEdit['sent']): DraftCon
   for (const [key, value] of Object.entries(sent)) {
     if (camelCase(key) in draft) fields[camelCase(key)] = value;
   }
-  return Object.assign(Object.create(Object.getPrototypeOf(draft) as object) as object, draft, fields);
+  return Object.assign(
+    Object.create(Object.getPrototypeOf(draft) as object) as object,
+    draft,
+    fields,
+  );
 }
 
 /** Shows a kept edit in every cached list of the draft's project. */

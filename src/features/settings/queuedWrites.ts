@@ -31,11 +31,15 @@ export const newReminderWrite: QueuedWrite<NewReminder> = {
   name: 'newReminder',
   send: (container, { data, known }) => {
     const service = container.read(reminderServiceProvider);
-    return createOnceListed(`reminder ${JSON.stringify(data)}`, () => service.createReminder(data), {
-      list: () => service.getReminders(),
-      matches: (r) => madeFrom(r, data),
-      known,
-    });
+    return createOnceListed(
+      `reminder ${JSON.stringify(data)}`,
+      () => service.createReminder(data),
+      {
+        list: () => service.getReminders(),
+        matches: (r) => madeFrom(r, data),
+        known,
+      },
+    );
   },
   outdates: [remindersProvider],
   textOf: ({ data }) => [data.title, data.message].filter((text) => text !== '').join('\n'),
