@@ -1,6 +1,7 @@
-// Offline and the cache kept on the device: the banner while the network is gone, the last data at
-// once on a start whose backend does not answer, nothing of one account for the next, and a clean
-// start from a stored cache that cannot be read.
+// Offline and the cache kept on the device: the banner while the network is gone, an idea saved
+// offline and sent once the network returns, the last data at once on a start whose backend does
+// not answer, nothing of one account for the next, and a clean start from a stored cache that
+// cannot be read.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { verifyEmail } from '../support/authEmulator';
@@ -17,6 +18,9 @@ const CACHE_PREFIX = 'vantyx.queryCache.';
 /** The title of the dashboard's drafts card ("3 Drafts Ready "), a text only its data gives. */
 const draftsReady = (page: Page, title = '\\d+ Drafts? Ready') =>
   page.getByText(new RegExp(`^${title}\\s*$`)).first();
+
+/** The Create screen's Library tab (the app's bottom bar has a "Create" tab of its own). */
+const libraryTab = (page: Page) => page.getByRole('tab', { name: 'Library', exact: true });
 
 /** The device store's keys of the app's kept query cache, with their texts. */
 function storedCaches(page: Page): Promise<Record<string, string>> {
@@ -70,6 +74,51 @@ journey(
 );
 
 journey(
+  'an idea saved offline waits in the Library and is sent once when the network returns',
+  async (page) => {
+    await signInToDashboard(page);
+    await page.getByRole('tab', { name: /Create/ }).click();
+    await arriveAt(page, '/create');
+    await page.getByTestId('idea-text').waitFor();
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.method() === 'POST' && pathname === '/api/content/save-drafts/') {
+        saves.push(request.postData() ?? '');
+      }
+    });
+
+    await page.context().setOffline(true);
+    await see(page, OFFLINE_TEXT);
+    const idea = `Rye starter diary ${Date.now()}`;
+    await page.getByTestId('idea-text').fill(idea);
+    await page.getByRole('checkbox', { name: 'Instagram' }).click();
+    await page.getByRole('button', { name: 'Save Idea' }).click();
+    await see(page, "Saved offline. It will be sent when you're back online.");
+    assert.equal(await page.getByTestId('idea-text').inputValue(), '');
+
+    await libraryTab(page).click();
+    const waiting = page.getByTestId('waiting-idea').filter({ hasText: idea });
+    await waiting.getByText('Waiting to send').waitFor();
+    await screenshot(page, 'offline-2-idea-waiting');
+    assert.deepEqual(saves, []);
+
+    await page.context().setOffline(false);
+    await see(page, 'Saved offline changes sent.');
+    await page.getByRole('button', { name: new RegExp(`^Instagram\\s*${idea}`) }).waitFor();
+    await waiting.waitFor({ state: 'detached' });
+    assert.equal(saves.length, 1, 'one request saved the idea');
+    const { brand_project_id: projectId, ...sent } = JSON.parse(saves[0]!);
+    assert.equal(String(projectId), '1');
+    assert.deepEqual(sent, {
+      source_input: idea,
+      platforms: ['instagram'],
+      content_mode: 'caption',
+    });
+  },
+);
+
+journey(
   'a start whose backend does not answer shows the last dashboard within 2 s',
   async (page) => {
     const drafts = await signInToDashboard(page);
@@ -83,7 +132,7 @@ journey(
     const elapsed = Date.now() - started;
     assert.ok(elapsed <= 2000, `the last data showed after ${elapsed} ms`);
     assert.equal(new URL(page.url()).pathname, '/dashboard');
-    await screenshot(page, 'offline-2-restored-dashboard');
+    await screenshot(page, 'offline-3-restored-dashboard');
   },
 );
 
@@ -102,7 +151,6 @@ journey(
       (prefix) => !Object.keys(localStorage).some((key) => key.startsWith(prefix)),
       CACHE_PREFIX,
     );
-    // The owner of the deleted cache goes with it.
     assert.deepEqual(await storedCaches(page), {});
 
     const email = uniqueEmail('offline-second');
@@ -141,5 +189,5 @@ journey('a stored cache that cannot be read gives a clean start', async (page) =
     const text = localStorage.getItem(k);
     return text === null || text.includes('"DashboardData"');
   }, key);
-  await screenshot(page, 'offline-3-clean-start');
+  await screenshot(page, 'offline-4-clean-start');
 });

@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
+import { LoaderContent } from '@/shared/widgets/LoaderContent';
 import { OfflineBanner, offlineText } from '@/shared/widgets/OfflineBanner';
 
 import { press, renderScreen } from '../../test/renderScreen';
@@ -78,5 +79,19 @@ describe('the network state', () => {
     ).toBeTruthy();
     await setOnline(true);
     expect(screen.queryByText(offlineText)).toBeNull();
+  });
+
+  it('shows a list never loaded as waiting for the network, then loads it', async () => {
+    await setOnline(false);
+    const load = jest.fn(async () => ['Rye week']);
+    function Section() {
+      const query = useQuery({ queryKey: ['drafts', 'never'], queryFn: load });
+      return <LoaderContent query={query}>{(list) => <Text>{list.join()}</Text>}</LoaderContent>;
+    }
+    renderScreen(<Section />);
+    expect(await screen.findByText("This will load when you're back online.")).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    await setOnline(true);
+    expect(await screen.findByText('Rye week')).toBeTruthy();
   });
 });

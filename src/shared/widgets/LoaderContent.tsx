@@ -1,7 +1,8 @@
 /**
- * The body of a section that shows one loader: a progress indicator while it loads, the shared
- * error view (whose retry reloads it) when it failed, a card with the section's empty text when
- * the list is empty, and otherwise the rows the section draws.
+ * The body of a section that shows one loader: a progress indicator while it loads (offline, with
+ * nothing loaded yet, a line saying it waits for the network instead), the shared error view
+ * (whose retry reloads it) when it failed, a card with the section's empty text when the list is
+ * empty, and otherwise the rows the section draws.
  */
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
@@ -21,8 +22,19 @@ export interface LoaderContentProps<T> {
   children: (data: T) => ReactNode;
 }
 
+/** What a section with nothing loaded yet says while the device is offline. */
+export const waitingText = "This will load when you're back online.";
+
 export function LoaderContent<T>({ query, onRetry, emptyText, children }: LoaderContentProps<T>) {
-  if (query.isPending) return <ActivityIndicator style={styles.progress} />;
+  if (query.isPending && query.fetchStatus === 'paused') {
+    return (
+      <Text style={styles.waiting} accessibilityLiveRegion="polite">
+        {waitingText}
+      </Text>
+    );
+  }
+  if (query.isPending)
+    return <ActivityIndicator style={styles.progress} accessibilityLabel="Loading" />;
   if (query.isError) {
     return (
       <AppErrorWidget
@@ -49,4 +61,5 @@ export function EmptyCard({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   progress: { marginVertical: 16 },
+  waiting: { marginVertical: 16, textAlign: 'center' },
 });
