@@ -101,6 +101,8 @@ function followWrites(client: QueryClient, kinds: Map<string, QueuedWrite<unknow
   const waiting = new Set<Mutation<unknown, unknown, unknown, unknown>>();
   let sent = 0;
   let refused: string[] = [];
+  // Dropped unsent: the session ended.
+  let dropped = false;
 
   const reportRefusal = (error: unknown) => {
     const texts = refused;
@@ -120,7 +122,7 @@ function followWrites(client: QueryClient, kinds: Map<string, QueuedWrite<unknow
       return;
     }
     if (event.type === 'removed') {
-      waiting.delete(mutation);
+      if (waiting.delete(mutation)) dropped = true;
     } else if (event.type === 'updated' && waiting.has(mutation)) {
       if (event.action.type === 'success') {
         waiting.delete(mutation);
@@ -134,9 +136,10 @@ function followWrites(client: QueryClient, kinds: Map<string, QueuedWrite<unknow
       }
     }
     if (waiting.size > 0) return;
-    if (sent > 0 && refused.length === 0) showAppSnackbar(sentMessage);
+    if (sent > 0 && refused.length === 0 && !dropped) showAppSnackbar(sentMessage);
     sent = 0;
     refused = [];
+    dropped = false;
   });
 }
 

@@ -33,8 +33,7 @@ export function LoaderContent<T>({ query, onRetry, emptyText, children }: Loader
       </Text>
     );
   }
-  if (query.isPending)
-    return <ActivityIndicator style={styles.progress} accessibilityLabel="Loading" />;
+  if (query.isPending) return <ActivityIndicator style={styles.progress} />;
   if (query.isError) {
     return (
       <AppErrorWidget
