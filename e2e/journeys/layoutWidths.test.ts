@@ -51,6 +51,28 @@ async function navigationBox(page: Page): Promise<Box> {
 }
 
 /**
+ * The navigation once it has taken the place the width gives it: a window just resized draws the
+ * other one for a moment. Gives up after a few seconds with what it last saw, for the checks to
+ * report.
+ */
+async function settledNavigation(page: Page, where: Width['navigation']): Promise<Box> {
+  await page
+    .waitForFunction(
+      ({ bottom, height, tolerance }) =>
+        [...document.querySelectorAll('[role="tablist"]')].some((list) => {
+          if (!list.textContent?.includes('Settings')) return false;
+          const r = list.getBoundingClientRect();
+          if (r.width === 0) return false;
+          return bottom ? r.top > height / 2 : r.left <= tolerance && r.right <= 80 + tolerance;
+        }),
+      { bottom: where === 'bottom', height: HEIGHT, tolerance: TOLERANCE },
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  return navigationBox(page);
+}
+
+/**
  * What the page shows under its app bar, beside the navigation: the extent of every visible
  * text, control and field, each clipped to the scrolling views it sits in (a strip's cards that
  * are scrolled out of sight do not count), and the widest text field.
@@ -112,7 +134,7 @@ async function atEveryWidth(
     const where = `${name} at ${w.width} px`;
     let pane: Box = { left: 0, top: 0, right: w.width, bottom: HEIGHT };
     if (signedIn) {
-      const nav = await navigationBox(page);
+      const nav = await settledNavigation(page, w.navigation);
       if (w.navigation === 'bottom') {
         assert.ok(nav.bottom >= HEIGHT - TOLERANCE && nav.top > HEIGHT / 2, `${where}: bar below`);
         assert.ok(nav.right - nav.left >= w.width - TOLERANCE, `${where}: bar spans the window`);
