@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAppSnackbarStore } from '@/shared/snackbar/appSnackbar';
@@ -248,6 +249,32 @@ describe('SettingsScreen', () => {
         },
       ]);
       expect(requests(fetch, 'GET', '/reminders/')).toHaveLength(2);
+    });
+
+    it('a new reminder saved offline waits in the list, and is sent once the network returns', async () => {
+      const { fetch } = renderSettings();
+      await settle();
+      act(() => onlineManager.setOnline(false));
+      try {
+        fireEvent.press(screen.getByLabelText('Add reminder'));
+        await settle();
+        fireEvent.changeText(screen.getByTestId('reminder-title'), 'Evening');
+        fireEvent.press(screen.getByTestId('reminder-save'));
+        await settle();
+        expect(requests(fetch, 'POST', '/reminders/')).toEqual([]);
+        expect(useAppSnackbarStore.getState().message?.text).toBe(
+          "Saved offline. It will be sent when you're back online.",
+        );
+        const waiting = screen.getByTestId('waiting-reminder');
+        expect(within(waiting).getByText('Evening')).toBeTruthy();
+        expect(within(waiting).getByText(/Waiting to send/)).toBeTruthy();
+      } finally {
+        act(() => onlineManager.setOnline(true));
+      }
+      await settle();
+      expect(requests(fetch, 'POST', '/reminders/')).toHaveLength(1);
+      expect(screen.queryByTestId('waiting-reminder')).toBeNull();
+      expect(useAppSnackbarStore.getState().message?.text).toBe('Saved offline changes sent.');
     });
 
     it('a tapped reminder is edited in the sheet and saved under its id', async () => {

@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { DraftContent } from '@/models/draftContent';
 
 import { copyText } from '@/platform/clipboard';
 import { pickImages } from '@/platform/imageLibrary';
@@ -79,6 +82,33 @@ describe('DraftDetailScreen saving', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByTestId('draft-hook').props.value).toBe('Typed hook');
     expect(screen.getByLabelText(/Save Changes/)).toBeEnabled();
+  });
+});
+
+describe('DraftDetailScreen saving offline', () => {
+  it('keeps the edit to send once the network returns, showing it meanwhile', async () => {
+    const { backend, draft } = await openDraftPage(written);
+    // The Library's list, as cached when the page was opened from it.
+    const library = contentKeys.drafts({ projectId: draft.brandProject, status: '' });
+    backend.container.queryClient.setQueryData(library, [draft]);
+    backend.fetch.on('PUT', '/content/drafts/5/', { json: { id: 5, brand_project: 3 } });
+    await press('Edit');
+    fireEvent.changeText(screen.getByTestId('draft-hook'), 'Offline hook');
+    act(() => onlineManager.setOnline(false));
+    try {
+      await press(/Save Changes/);
+      expect(
+        screen.getByText("Saved offline. It will be sent when you're back online."),
+      ).toBeTruthy();
+      expect(requestsOf(backend, 'PUT', '/content/drafts/5/')).toEqual([]);
+      const [shown] = backend.container.queryClient.getQueryData<DraftContent[]>(library)!;
+      expect([shown!.hook, shown!.body]).toEqual(['Offline hook', written.body]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await settle();
+    const puts = requestsOf(backend, 'PUT', '/content/drafts/5/');
+    expect(puts.map((r) => (r.json as { hook: string }).hook)).toEqual(['Offline hook']);
   });
 });
 
