@@ -6,7 +6,8 @@
  *   when it opens and back to the control that opened it when it closes; Escape closes it when it
  *   is the newest one open;
  * - on Android everything under it (the page, older dialogs and sheets) is hidden from TalkBack
- *   while it is open, and it is hidden in turn while a newer one is open over it.
+ *   while it is open, and it is hidden in turn while a newer one is open over it; the back
+ *   button closes it, as Escape does on the web, before it goes back a page.
  *
  * The page side of that is ModalBackground, once around the app's pages.
  */
