@@ -1,5 +1,5 @@
-// Offline and the cache kept on the device: the banner while the network is gone, an idea saved
-// offline and sent once the network returns, the last data at once on a start whose backend does
+// Offline and the cache kept on the device: the banner while the network is gone, an idea and a
+// reminder saved offline and sent once the network returns, the last data at once on a start whose backend does
 // not answer, nothing of one account for the next, and a clean start from a stored cache that
 // cannot be read.
 import assert from 'node:assert/strict';
@@ -119,6 +119,40 @@ journey(
 );
 
 journey(
+  'a reminder made offline is listed as waiting, and sent when the network returns',
+  async (page) => {
+    await signInToDashboard(page);
+    await page.getByRole('tab', { name: /Settings/ }).click();
+    await arriveAt(page, '/settings');
+    await see(page, 'Kiln & Crumb Bakery');
+    const creates: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/reminders/') {
+        creates.push(request.postData() ?? '');
+      }
+    });
+
+    await page.context().setOffline(true);
+    await see(page, OFFLINE_TEXT);
+    await page.getByRole('button', { name: 'Add reminder' }).click();
+    const title = `Evening bake post ${Date.now()}`;
+    await page.getByTestId('reminder-title').fill(title);
+    await page.getByTestId('reminder-save').click();
+    const waiting = page.getByTestId('waiting-reminder').filter({ hasText: title });
+    await waiting.getByText(/Waiting to send/).waitFor();
+    await screenshot(page, 'offline-3-reminder-waiting');
+    assert.deepEqual(creates, []);
+
+    await page.context().setOffline(false);
+    await see(page, 'Saved offline changes sent.');
+    await waiting.waitFor({ state: 'detached' });
+    await page.getByText(title, { exact: true }).waitFor();
+    assert.equal(creates.length, 1, 'one request made the reminder');
+    assert.equal(JSON.parse(creates[0]!).title, title);
+  },
+);
+
+journey(
   'a start whose backend does not answer shows the last dashboard within 2 s',
   async (page) => {
     const drafts = await signInToDashboard(page);
@@ -132,7 +166,7 @@ journey(
     const elapsed = Date.now() - started;
     assert.ok(elapsed <= 2000, `the last data showed after ${elapsed} ms`);
     assert.equal(new URL(page.url()).pathname, '/dashboard');
-    await screenshot(page, 'offline-3-restored-dashboard');
+    await screenshot(page, 'offline-4-restored-dashboard');
   },
 );
 
@@ -189,5 +223,5 @@ journey('a stored cache that cannot be read gives a clean start', async (page) =
     const text = localStorage.getItem(k);
     return text === null || text.includes('"DashboardData"');
   }, key);
-  await screenshot(page, 'offline-4-clean-start');
+  await screenshot(page, 'offline-5-clean-start');
 });

@@ -1,12 +1,14 @@
 /**
  * On the web a page's code loads on its first visit, so a tab first opened without a network
  * could not be shown. Once a signed-in user's first screen is up (no route code loading) and the
- * page is idle, the code of the tab pages is fetched ahead, quietly: it shows no progress and no
- * error, and a piece that could not be fetched is simply loaded by its visit, as before.
+ * page is idle, the code of the tab pages and of the date and time pickers (which a new reminder
+ * made offline needs) is fetched ahead, quietly: it shows no progress and no error, and a piece
+ * that could not be fetched is simply loaded by its visit, as before.
  */
 import { useEffect } from 'react';
 
 import { loadTabRouteCode } from '@/platform/routeCodeLoader';
+import { loadPickersAhead } from '@/shared/datePickers';
 
 import { AuthStatus, statusOf } from './authState';
 import { chunkLoads as appChunkLoads, type ChunkLoads } from './chunkLoads';
@@ -68,11 +70,11 @@ let fetchedAhead = false;
 export function useRouteCodeAhead(): void {
   const signedIn = useAuthState((s) => statusOf(s.value) === AuthStatus.authenticated);
   useEffect(() => {
-    const fetchAhead = loadTabRouteCode;
-    if (!signedIn || fetchAhead === null || fetchedAhead) return;
+    const loadRoutes = loadTabRouteCode;
+    if (!signedIn || loadRoutes === null || fetchedAhead) return;
     return fetchAheadWhenIdle(() => {
       fetchedAhead = true;
-      return fetchAhead();
+      return Promise.all([loadRoutes(), loadPickersAhead()]).then(() => {});
     });
   }, [signedIn]);
 }

@@ -1,7 +1,7 @@
 /**
  * The signed-in user, asked of the backend each time the card is shown. Until the user arrives
- * the card shows its progress indicator; a failed read shows the error view, whose Retry asks
- * again.
+ * the card shows its progress indicator (offline, that it waits for the network); a failed read
+ * shows the error view, whose Retry asks again.
  */
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
@@ -16,7 +16,7 @@ export function ProfileCard() {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        {me.isPending ? (
+        {me.isPending && me.fetchStatus !== 'paused' ? (
           <ActivityIndicator accessibilityLabel="Loading profile" />
         ) : (
           <LoaderContent query={me}>

@@ -30,6 +30,7 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { AddProjectDialog } from '@/shared/widgets/AddProjectDialog';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
+import { waitingText } from '@/shared/widgets/LoaderContent';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
 
@@ -126,6 +127,9 @@ function WaitingReminderRow({ data }: { data: ReminderSheetData }) {
  * loader, or the rows of the data.
  */
 function loadedRows<T>(key: string, query: UseQueryResult<T>, rows: (data: T) => Row[]): Row[] {
+  if (query.isPending && query.fetchStatus === 'paused') {
+    return [{ key: `${key}-waiting`, render: () => <EmptyCard text={waitingText} /> }];
+  }
   if (query.isPending) return [{ key: `${key}-loading`, render: () => <Loading /> }];
   if (query.isError) {
     return [
