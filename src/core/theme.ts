@@ -100,7 +100,7 @@ export const textFieldStyle = {
 /** Style for raised (contained) buttons: `<Button mode="contained" style={raisedButtonStyle}>`. */
 export const raisedButtonStyle = { borderRadius: cornerRadius } as const;
 
-/** Props for top bars: flat, title centred. `<Appbar.Header {...topBarProps}>`. */
+/** Props for top bars: flat, title centred. `<PageAppBar {...topBarProps}>`. */
 export const topBarProps = {
   mode: 'center-aligned',
   elevated: false,

@@ -17,6 +17,7 @@ import { RefreshAction } from '@/shared/refresh/pullToRefresh';
 import { RefreshTargetProvider, useRefreshTarget } from '@/shared/refresh/refreshTarget';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { NoProjectView } from '@/shared/widgets/NoProjectView';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { CreateTabs } from './CreateTabs';
 
@@ -55,10 +56,10 @@ export function CreateScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <Appbar.Content title="Create" />
         {refresh.reload ? <RefreshAction onPress={refresh.reload} /> : null}
-      </Appbar.Header>
+      </PageAppBar>
       {body}
     </View>
   );

@@ -14,6 +14,7 @@ import { useContentColumn } from '@/shared/layout/contentColumn';
 import { useGridStyles } from '@/shared/layout/ResponsiveGrid';
 import { pullToRefresh, RefreshAction } from '@/shared/refresh/pullToRefresh';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { AiCoachCard } from './AiCoachCard';
 import { ConsistencyCard } from './ConsistencyCard';
@@ -31,10 +32,10 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <Appbar.Content title="Dashboard" />
         <RefreshAction onPress={reload} />
-      </Appbar.Header>
+      </PageAppBar>
       <LoaderContent query={dashboard} onRetry={reload}>
         {(data) => <DashboardCards data={data} onRefresh={reload} />}
       </LoaderContent>

@@ -26,6 +26,7 @@ import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { NoProjectView } from '@/shared/widgets/NoProjectView';
 import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { AddOpportunitySheet } from './AddOpportunitySheet';
 import { CommentSheet } from './CommentSheet';
@@ -147,12 +148,12 @@ export function EngageScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <Appbar.Content title="Engage" />
         {refresh.reload ? <RefreshAction onPress={refresh.reload} /> : null}
         <Appbar.Action icon="cog" onPress={openSources} accessibilityLabel="Opportunity sources" />
         <Appbar.Action icon="plus" onPress={addManually} accessibilityLabel="Add opportunity" />
-      </Appbar.Header>
+      </PageAppBar>
       {body}
       {snackbar}
     </View>

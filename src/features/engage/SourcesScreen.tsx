@@ -21,6 +21,7 @@ import { useSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { AddSourceDialog } from './AddSourceDialog';
 import { useOpportunitySources } from './queries';
@@ -141,7 +142,7 @@ function SourcesFrame({
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <BackAction onPress={() => leavePage('/engage')} />
         <Appbar.Content title="Opportunity Sources" />
         <Tooltip title="AI Suggest">
@@ -161,7 +162,7 @@ function SourcesFrame({
             testID="ai-suggest"
           />
         </Tooltip>
-      </Appbar.Header>
+      </PageAppBar>
       {children}
     </View>
   );

@@ -3,13 +3,14 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { go } from '@/core/navigation';
 import { topBarProps } from '@/core/theme';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 export function NotFoundScreen() {
   return (
     <View style={styles.page}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <Appbar.Content title="Page not found" />
-      </Appbar.Header>
+      </PageAppBar>
       <View style={styles.body}>
         <Text variant="bodyLarge">This page does not exist.</Text>
         <Button

@@ -7,6 +7,7 @@ import { useCreateBlankProfiles } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
 import { useFormPage } from '@/shared/layout/contentColumn';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 // This page's own labels; elsewhere the platform table names the networks.
 const platformChoices = [
@@ -111,9 +112,9 @@ export function OnboardingPlatformsScreen({
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned">
+      <PageAppBar mode="center-aligned">
         <Appbar.Content title="Your Platforms" />
-      </Appbar.Header>
+      </PageAppBar>
       <ScrollView contentContainerStyle={[styles.content, column]}>
         <Text variant="titleMedium">Which platforms do you use?</Text>
         <View style={styles.grid}>

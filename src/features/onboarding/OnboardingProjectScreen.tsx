@@ -7,6 +7,7 @@ import { useCreateFirstProject } from '@/features/projects/mutations';
 import type { BrandProject } from '@/models/brandProject';
 import { useFormPage } from '@/shared/layout/contentColumn';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 /** The second page of onboarding: the first brand project, created in the first workspace. */
 export function OnboardingProjectScreen({
@@ -32,9 +33,9 @@ export function OnboardingProjectScreen({
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned">
+      <PageAppBar mode="center-aligned">
         <Appbar.Content title="Your Project" />
-      </Appbar.Header>
+      </PageAppBar>
       <ScrollView
         contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"

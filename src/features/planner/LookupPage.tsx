@@ -11,6 +11,7 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import type { RouteProjectRecord } from '@/shared/useRouteProjectRecord';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 export interface LookupPageProps {
   title: string;
@@ -23,10 +24,10 @@ export function LookupPage({ title, missingText, lookup }: LookupPageProps) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={title} />
-      </Appbar.Header>
+      </PageAppBar>
       {lookup.status === 'loading' ? (
         <ActivityIndicator style={styles.progress} accessibilityLabel="Loading" />
       ) : null}

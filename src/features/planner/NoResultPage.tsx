@@ -9,15 +9,16 @@ import { go } from '@/core/navigation';
 import { topBarProps } from '@/core/theme';
 import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 export function NoResultPage({ title }: { title: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={title} />
-      </Appbar.Header>
+      </PageAppBar>
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.text}>
           Nothing to show here. Generated results are kept only until you leave them; generate again

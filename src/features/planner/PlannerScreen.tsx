@@ -22,6 +22,7 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { NoProjectView } from '@/shared/widgets/NoProjectView';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { ActionCards } from './ActionCards';
 import { openChat } from './chat/openChat';
@@ -158,9 +159,9 @@ export function PlannerScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <Appbar.Content title="Planner" />
-      </Appbar.Header>
+      </PageAppBar>
       {body}
       <LoadingDialog text={dialogText} />
       {snackbar}

@@ -8,6 +8,7 @@ import { Appbar, Button, Menu, useTheme } from 'react-native-paper';
 import { topBarProps } from '@/core/theme';
 import { leavePage } from '@/shared/leavePage';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { AnchoredMenu } from './AnchoredMenu';
 
@@ -34,7 +35,7 @@ export function RecordTopBar({
   const theme = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
-    <Appbar.Header {...topBarProps}>
+    <PageAppBar {...topBarProps}>
       <BackAction onPress={() => leavePage('/planner')} />
       <Appbar.Content title={title} />
       {editing ? (
@@ -78,6 +79,6 @@ export function RecordTopBar({
           </AnchoredMenu>
         </>
       )}
-    </Appbar.Header>
+    </PageAppBar>
   );
 }

@@ -22,6 +22,7 @@ import { AddEditPillarSheet } from '@/shared/sheets/AddEditPillarSheet';
 import { AddEditProfileSheet } from './AddEditProfileSheet';
 import { useConfirmAction } from '@/shared/widgets/ConfirmActionDialog';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 import { PillarsSection } from './PillarsSection';
 import { ProfilesSection } from './ProfilesSection';
 import { useBrandProjectsWhile } from './queries';
@@ -155,7 +156,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
+      <PageAppBar>
         <BackAction onPress={leave} />
         <Appbar.Content title="Project Detail" />
         <Appbar.Action
@@ -163,7 +164,7 @@ function ProjectDetail({ projectId }: { projectId: string }) {
           onPress={() => void deleteProject()}
           accessibilityLabel="Delete project"
         />
-      </Appbar.Header>
+      </PageAppBar>
       <ScrollView
         contentContainerStyle={[styles.content, column]}
         keyboardShouldPersistTaps="handled"

@@ -33,6 +33,7 @@ import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { waitingText } from '@/shared/widgets/LoaderContent';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { EditReminderSheet, type ReminderSheetData } from './EditReminderSheet';
 import { ProfileCard } from './ProfileCard';
@@ -282,9 +283,9 @@ export function SettingsScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="settings-page"
     >
-      <Appbar.Header mode="center-aligned">
+      <PageAppBar mode="center-aligned">
         <Appbar.Content title="Settings" />
-      </Appbar.Header>
+      </PageAppBar>
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}

@@ -1,32 +1,20 @@
 /**
- * The line under the app bar that says the device is offline, on every signed-in page; it goes
- * away when the network returns. It floats over the top of the page and lets touches through, so
- * that nothing below it moves when it comes and goes.
+ * The line under each page's app bar (PageAppBar) that says the device is offline; it goes away
+ * when the network returns. It takes a line of its own, so it covers nothing of the page.
  */
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '@/core/networkState';
 
 export const offlineText = "You're offline. Changes will be sent when you're back online.";
 
-// The height of a page's app bar (Paper's small top bar).
-const appBarHeight = 64;
-
 export function OfflineBanner() {
   const online = useIsOnline();
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   if (online) return null;
   return (
-    <View
-      pointerEvents="none"
-      style={[
-        styles.banner,
-        { top: insets.top + appBarHeight, backgroundColor: theme.colors.inverseSurface },
-      ]}
-    >
+    <View style={[styles.banner, { backgroundColor: theme.colors.inverseSurface }]}>
       <Text
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -39,12 +27,5 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    zIndex: 1,
-  },
+  banner: { paddingHorizontal: 16, paddingVertical: 8 },
 });

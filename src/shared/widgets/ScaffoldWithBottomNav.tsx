@@ -1,6 +1,6 @@
 /**
  * The frame of the five tabs: the current tab's page, the notification bell over the dashboard,
- * the offline banner under the page's app bar, and the navigation bar below. From a medium window on, the tabs are a rail on the left instead,
+ * and the navigation bar below. From a medium window on, the tabs are a rail on the left instead,
  * with the bell at its top. It is the tab navigator's layout, so it sees the navigator's state:
  * which tab is current and each tab's own stack of pages.
  *
@@ -24,7 +24,6 @@ import { useWindowClass } from '@/shared/layout/useWindowClass';
 import { setSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 
 import { NotificationBell } from './NotificationBell';
-import { OfflineBanner } from './OfflineBanner';
 
 interface Destination {
   readonly label: string;
@@ -109,7 +108,6 @@ export function ScaffoldWithBottomNav({ state, navigation, children }: ScaffoldW
       ) : null}
       <View style={styles.fill}>
         {children}
-        <OfflineBanner />
         {showBell && !rail ? (
           <View style={[styles.bell, { top: insets.top + 4, left: insets.left + 8 }]}>
             <NotificationBell />

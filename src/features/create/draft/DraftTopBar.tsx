@@ -6,6 +6,7 @@ import { topBarProps } from '@/core/theme';
 import { platformIcon, platformLabel, themedPlatformColor } from '@/shared/platformConfig';
 import { BackAction } from '@/shared/widgets/BackAction';
 import { PlatformIcon } from '@/shared/widgets/PlatformIcon';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 export interface DraftTopBarProps {
   onBack: () => void;
@@ -26,7 +27,7 @@ export function DraftTopBar({
   const theme = useTheme();
   const modeLabel = previewMode ? 'Edit' : 'Preview';
   return (
-    <Appbar.Header {...topBarProps}>
+    <PageAppBar {...topBarProps}>
       <BackAction onPress={onBack} />
       <Appbar.Content
         title={
@@ -58,7 +59,7 @@ export function DraftTopBar({
       {platform !== null && onDelete ? (
         <Appbar.Action icon="delete" onPress={onDelete} accessibilityLabel="Delete draft" />
       ) : null}
-    </Appbar.Header>
+    </PageAppBar>
   );
 }
 

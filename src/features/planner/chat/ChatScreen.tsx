@@ -23,6 +23,7 @@ import { useSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { ChatInputBar } from './ChatInputBar';
 import { MessageBubble } from './MessageBubble';
@@ -152,10 +153,10 @@ export function ChatScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <PageAppBar>
         <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={project?.name ?? ''} />
-      </Appbar.Header>
+      </PageAppBar>
       {body}
     </View>
   );

@@ -15,6 +15,7 @@ import { leavePage } from '@/shared/leavePage';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { NoResultPage } from '../NoResultPage';
 import { generatedPlanView, type StructuredPlan } from '../planText';
@@ -74,10 +75,10 @@ function PlanResultPage({ planText, project, month, year }: PlanResultRecord) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={planTitle(month, year)} />
-      </Appbar.Header>
+      </PageAppBar>
       {/* Focusable, so that the keyboard can scroll a plan that holds nothing else to focus. */}
       <ScrollView contentContainerStyle={[styles.content, column]} tabIndex={0}>
         {view.kind === 'structured' ? (

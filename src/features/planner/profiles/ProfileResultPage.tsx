@@ -14,6 +14,7 @@ import { copyText } from '@/platform/clipboard';
 import { leavePage } from '@/shared/leavePage';
 import { usePageSnackbar } from '@/shared/snackbar/usePageSnackbar';
 import { BackAction } from '@/shared/widgets/BackAction';
+import { PageAppBar } from '@/shared/widgets/PageAppBar';
 
 import { useSaveProfileText } from '../mutations';
 
@@ -62,10 +63,10 @@ export function ProfileResultPage({ kind, text, project }: ProfileResultPageProp
   const saveLabel = saved ? 'Saved' : 'Save';
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...topBarProps}>
+      <PageAppBar {...topBarProps}>
         <BackAction onPress={() => leavePage('/planner')} />
         <Appbar.Content title={kind.resultTitle} />
-      </Appbar.Header>
+      </PageAppBar>
       <ScrollView contentContainerStyle={styles.content}>
         <Text variant="titleLarge" role="heading" style={styles.project}>
           {project.name}
