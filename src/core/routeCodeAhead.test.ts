@@ -1,5 +1,15 @@
+import { onlineManager } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { loadTabRouteCode } from '@/platform/routeCodeLoader';
+import { renderScreen, testBackend } from '../../test/renderScreen';
+
 import { ChunkLoads } from './chunkLoads';
-import { fetchAheadWhenIdle } from './routeCodeAhead';
+import { fetchAheadWhenIdle, useRouteCodeAhead } from './routeCodeAhead';
+
+// As on the web, where the tabs' code can be fetched ahead.
+jest.mock('@/platform/routeCodeLoader', () => ({ loadTabRouteCode: jest.fn() }));
 
 /** A loader whose loads the test ends one by one. */
 function heldLoader() {
@@ -111,5 +121,28 @@ describe('fetching route code ahead', () => {
     loads.retry();
     pending[2].end(true);
     await expect(visit).resolves.toBeUndefined();
+  });
+});
+
+describe("the tabs' code fetched ahead", () => {
+  it('is fetched again once the network returns after a failed fetch, and then no more', async () => {
+    const load = jest.mocked(loadTabRouteCode!);
+    load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
+    function Probe() {
+      useRouteCodeAhead();
+      return null;
+    }
+    renderScreen(createElement(Probe), { backend: testBackend({ signedIn: true }) });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+
+    const networkReturns = () => {
+      act(() => onlineManager.setOnline(false));
+      act(() => onlineManager.setOnline(true));
+    };
+    networkReturns();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    networkReturns();
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,6 +12,7 @@ import { loadPickersAhead } from '@/shared/datePickers';
 
 import { AuthStatus, statusOf } from './authState';
 import { chunkLoads as appChunkLoads, type ChunkLoads } from './chunkLoads';
+import { useIsOnline } from './networkState';
 import { useAuthState } from './providerScope';
 
 /** Calls `task` when the page is next idle; answers the function that cancels it. */
@@ -66,15 +67,25 @@ export function fetchAheadWhenIdle(
 
 let fetchedAhead = false;
 
-/** Fetches the tab pages' code ahead once a run, when a signed-in user's first screen is up. */
+/**
+ * Fetches the tab pages' code ahead once a run, when a signed-in user's first screen is up. A
+ * fetch that fails (the network lost meanwhile) is tried again once the network has returned.
+ */
 export function useRouteCodeAhead(): void {
   const signedIn = useAuthState((s) => statusOf(s.value) === AuthStatus.authenticated);
+  const online = useIsOnline();
   useEffect(() => {
     const loadRoutes = loadTabRouteCode;
-    if (!signedIn || loadRoutes === null || fetchedAhead) return;
+    if (!signedIn || !online || loadRoutes === null || fetchedAhead) return;
     return fetchAheadWhenIdle(() => {
       fetchedAhead = true;
-      return Promise.all([loadRoutes(), loadPickersAhead()]).then(() => {});
+      return Promise.all([loadRoutes(), loadPickersAhead()]).then(
+        () => {},
+        (error: unknown) => {
+          fetchedAhead = false;
+          throw error;
+        },
+      );
     });
-  }, [signedIn]);
+  }, [signedIn, online]);
 }
