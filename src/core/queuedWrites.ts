@@ -38,6 +38,7 @@ import { invalidateAll, type Outdated } from './queries';
 import { loaderRetryDelayMs, shouldRetryLoader, type MutationMeta } from './queryPolicy';
 import { isQueuedWriteKey, queuedWriteKey } from './queuedWriteKey';
 import type { Container } from './registry';
+import { useRunOnce } from './useAction';
 
 export interface QueuedWrite<TVariables> {
   /** The kind's name in its mutation key; stored with each write, so it stays the same. */
@@ -157,6 +158,9 @@ function queueWrite<TVariables>(
   kind.whileQueued?.(client, variables);
 }
 
+/** Within this time, the same write kept again is a double tap. */
+const doubleTapMs = 1000;
+
 /** How `run` went: sent now, kept for later, or not started while one was on its way. */
 export type WriteOutcome = 'sent' | 'queued' | 'busy';
 
@@ -179,26 +183,21 @@ export function useQueuedWrite<TData, TVariables>(
     retry: false,
     meta: ownErrors,
   });
-  const inFlight = useRef(false);
-  const { mutate } = mutation;
+  const send = useRunOnce(mutation.mutate);
+  // Kept offline, a write is done at once, so a double tap would keep it twice: the same write
+  // again within a moment is taken as that second tap.
+  const lastKept = useRef<{ readonly sent: string; readonly at: number } | null>(null);
   const run = useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>): WriteOutcome => {
-      if (inFlight.current) return 'busy';
-      if (!isOnline()) {
-        queueWrite(client, kind, variables);
-        return 'queued';
-      }
-      inFlight.current = true;
-      mutate(variables, {
-        ...callbacks,
-        onSettled: (...args) => {
-          inFlight.current = false;
-          callbacks?.onSettled?.(...args);
-        },
-      });
-      return 'sent';
+      if (isOnline()) return send(variables, callbacks) ? 'sent' : 'busy';
+      const sent = JSON.stringify(variables);
+      const now = Date.now();
+      if (lastKept.current?.sent === sent && now - lastKept.current.at < doubleTapMs) return 'busy';
+      lastKept.current = { sent, at: now };
+      queueWrite(client, kind, variables);
+      return 'queued';
     },
-    [client, kind, mutate],
+    [client, kind, send],
   );
   return { ...mutation, run };
 }

@@ -13,6 +13,7 @@
 import {
   useMutation,
   type MutateOptions,
+  type UseMutateFunction,
   type UseMutationOptions,
   type UseMutationResult,
 } from '@tanstack/react-query';
@@ -38,9 +39,19 @@ export function useAction<TData = unknown, TVariables = void>(
       },
     }),
   });
+  const run = useRunOnce(mutation.mutate);
+  return { ...mutation, run };
+}
+
+/**
+ * `mutate` that starts nothing while a run is on its way; answers whether it started. The run's
+ * own `onSettled` still reaches the caller.
+ */
+export function useRunOnce<TData, TVariables>(
+  mutate: UseMutateFunction<TData, Error, TVariables>,
+): (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>) => boolean {
   const inFlight = useRef(false);
-  const { mutate } = mutation;
-  const run = useCallback(
+  return useCallback(
     (variables: TVariables, callbacks?: MutateOptions<TData, Error, TVariables>) => {
       if (inFlight.current) return false;
       inFlight.current = true;
@@ -55,5 +66,4 @@ export function useAction<TData = unknown, TVariables = void>(
     },
     [mutate],
   );
-  return { ...mutation, run };
 }

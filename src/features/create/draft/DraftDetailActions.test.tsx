@@ -86,7 +86,7 @@ describe('DraftDetailScreen saving', () => {
 });
 
 describe('DraftDetailScreen saving offline', () => {
-  it('keeps the edit to send once the network returns, showing it meanwhile', async () => {
+  it('keeps the edit, once for a double tap, to send when the network returns, showing it meanwhile', async () => {
     const { backend, draft } = await openDraftPage(written);
     // The Library's list, as cached when the page was opened from it.
     const library = contentKeys.drafts({ projectId: draft.brandProject, status: '' });
@@ -96,7 +96,10 @@ describe('DraftDetailScreen saving offline', () => {
     fireEvent.changeText(screen.getByTestId('draft-hook'), 'Offline hook');
     act(() => onlineManager.setOnline(false));
     try {
-      await press(/Save Changes/);
+      // A double tap keeps the edit once.
+      fireEvent.press(screen.getByLabelText(/Save Changes/));
+      fireEvent.press(screen.getByLabelText(/Save Changes/));
+      await settle();
       expect(
         screen.getByText("Saved offline. It will be sent when you're back online."),
       ).toBeTruthy();
