@@ -22,6 +22,17 @@ const draftsReady = (page: Page, title = '\\d+ Drafts? Ready') =>
 /** The Create screen's Library tab (the app's bottom bar has a "Create" tab of its own). */
 const libraryTab = (page: Page) => page.getByRole('tab', { name: 'Library', exact: true });
 
+/** The bodies of the requests the page sends from now on to one method and path, as sent. */
+function bodiesSent(page: Page, method: string, pathname: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && new URL(request.url()).pathname === pathname) {
+      bodies.push(request.postData() ?? '');
+    }
+  });
+  return bodies;
+}
+
 /** The device store's keys of the app's kept query cache, with their texts. */
 function storedCaches(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefix) => {
@@ -80,13 +91,7 @@ journey(
     await page.getByRole('tab', { name: /Create/ }).click();
     await arriveAt(page, '/create');
     await page.getByTestId('idea-text').waitFor();
-    const saves: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (request.method() === 'POST' && pathname === '/api/content/save-drafts/') {
-        saves.push(request.postData() ?? '');
-      }
-    });
+    const saves = bodiesSent(page, 'POST', '/api/content/save-drafts/');
 
     await page.context().setOffline(true);
     await see(page, OFFLINE_TEXT);
@@ -125,12 +130,7 @@ journey(
     await page.getByRole('tab', { name: /Settings/ }).click();
     await arriveAt(page, '/settings');
     await see(page, 'Kiln & Crumb Bakery');
-    const creates: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/reminders/') {
-        creates.push(request.postData() ?? '');
-      }
-    });
+    const creates = bodiesSent(page, 'POST', '/api/reminders/');
 
     await page.context().setOffline(true);
     await see(page, OFFLINE_TEXT);
