@@ -17,6 +17,7 @@ import { useCurrentProject } from '@/features/projects/useCurrentProject';
 import type { BrandProject } from '@/models/brandProject';
 import type { ChatMessage } from '@/models/chatMessage';
 import { copyText } from '@/platform/clipboard';
+import { useContentColumn } from '@/shared/layout/contentColumn';
 import { leavePage } from '@/shared/leavePage';
 import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSnackbarClearance } from '@/shared/snackbar/snackbarClearance';
@@ -46,6 +47,8 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
   const { showMessage, snackbar } = usePageSnackbar({ bottomOffset: inputHeight });
   useSnackbarClearance('chat-input', inputHeight);
   const list = useRef<FlatList<Row>>(null);
+  // On a wide window the turns and the input bar keep to the page's column.
+  const column = useContentColumn();
 
   // Turns keep their keys by position from the start, so a new turn adds one row.
   const rows: Row[] = messages
@@ -100,7 +103,7 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
             <MessageBubble message={item.message} onCopy={onCopy} />
           )
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, column]}
         keyboardShouldPersistTaps="handled"
         testID="chat-messages"
       />
@@ -110,7 +113,7 @@ function Conversation({ project, sessionId }: { project: BrandProject; sessionId
   return (
     <>
       <View style={styles.conversation}>{body}</View>
-      <View onLayout={(e) => setInputHeight(e.nativeEvent.layout.height)}>
+      <View style={column} onLayout={(e) => setInputHeight(e.nativeEvent.layout.height)}>
         <ChatInputBar text={text} onChangeText={setText} onSend={onSend} waiting={waiting} />
       </View>
       {snackbar}
