@@ -186,9 +186,14 @@ export function cachedIds(client: QueryClient, queryKey: QueryKey): string[] | n
 export function showsSent(record: object, sent: Readonly<Record<string, unknown>>): boolean {
   const fields = record as Record<string, unknown>;
   return Object.entries(sent).every(([key, value]) => {
-    const field = key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+    const field = fieldOf(key);
     return !(field in fields) || sameJson(fields[field], value);
   });
+}
+
+/** The record's field named by a snake_case key of what was sent: `main_goal` is `mainGoal`. */
+export function fieldOf(key: string): string {
+  return key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
 }
 
 /** Whether two JSON values are equal, whatever the order of their objects' keys. */

@@ -32,8 +32,8 @@ export interface SessionServices {
 
 /** What the session asks of the stored query cache (persistedCache.ts). */
 export interface SessionCacheStore {
-  /** Restores the stored cache of the session last known; answers that session, or null. */
-  restore(): Promise<KnownSession | null>;
+  /** Restores the stored cache of `known`, the session last known; answers it, or null. */
+  restore(known: KnownSession | null): Promise<KnownSession | null>;
   /** Keeps the cache of this user from now on, deleting any other's. */
   follow(userId: string): Promise<void>;
 }
@@ -91,6 +91,16 @@ export function statusOf(value: AsyncValue<AuthStatus>): AuthStatus | null {
 /** What the start-up check found: a status to settle on, or no answer from the backend. */
 type CheckResult = { readonly settled: AuthStatus } | { readonly unreachable: AuthStatus | null };
 
+/** Calls `back` each time the network returns or the app comes to the foreground; answers the stop. */
+function onReturn(back: () => void): () => void {
+  const stopOnline = onlineManager.subscribe((online) => online && back());
+  const stopFocus = focusManager.subscribe((focused) => focused && back());
+  return () => {
+    stopOnline();
+    stopFocus();
+  };
+}
+
 /**
  * Builds the store and starts the start-up check. No stored access token means signed out.
  * With a stored query cache of the last user, that user is signed in at once with the status
@@ -143,10 +153,19 @@ export function createAuthStore(
       .forget()
       .catch(() => {});
 
+  // The stored cache is read into memory once a run: a later check finds the app open already.
+  let restoreTried = false;
+
   async function startUpCheck(): Promise<CheckResult> {
     const storage = services.storage();
     if (!(await storage.hasTokens())) return { settled: AuthStatus.unauthenticated };
-    const restored = (await services.storedCache?.().restore()) ?? null;
+    const known = await services
+      .knownSession()
+      .read()
+      .catch(() => null);
+    const cache = restoreTried ? undefined : services.storedCache?.();
+    restoreTried = true;
+    const restored = (await cache?.restore(known)) ?? null;
     if (restored) {
       void confirmRestored(restored, generation);
       return { settled: restored.status };
@@ -155,13 +174,7 @@ export function createAuthStore(
     try {
       user = await services.authService().getMe();
     } catch (error) {
-      if (isTransient(error)) {
-        const known = await services
-          .knownSession()
-          .read()
-          .catch(() => null);
-        return { unreachable: known?.status ?? null };
-      }
+      if (isTransient(error)) return { unreachable: known?.status ?? null };
       await storage.deleteTokens();
       forgetKnownState();
       return { settled: AuthStatus.unauthenticated };
@@ -194,30 +207,30 @@ export function createAuthStore(
 
   /** Asks again once the network returns or the app comes back to the foreground. */
   function reconfirmLater(restored: KnownSession, started: number): void {
-    if (stopReconfirm) return;
-    const again = (yes: boolean) => {
-      if (!yes) return;
+    stopReconfirm ??= onReturn(() => {
       stopReconfirm?.();
       stopReconfirm = null;
       if (started === generation) void confirmRestored(restored, started);
-    };
-    const stopOnline = onlineManager.subscribe(again);
-    const stopFocus = focusManager.subscribe(again);
-    stopReconfirm = () => {
-      stopOnline();
-      stopFocus();
-    };
+    });
+  }
+
+  /**
+   * Ends every check under way or waiting (a start-up check, its retry, the watch for the
+   * network's return, a restored session's second look): what set the session since decides.
+   */
+  function endChecks(): void {
+    generation += 1;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    stopWaiting?.();
+    stopWaiting = null;
+    stopReconfirm?.();
+    stopReconfirm = null;
   }
 
   const store = deviceStore<AuthState>()((set, get) => {
     const setStatus = (status: AuthStatus, onboardingDue = false) => {
-      generation += 1;
-      if (retryTimer) clearTimeout(retryTimer);
-      retryTimer = null;
-      stopWaiting?.();
-      stopWaiting = null;
-      stopReconfirm?.();
-      stopReconfirm = null;
+      endChecks();
       if (status === AuthStatus.unauthenticated) forgetKnownState();
       set({ value: { status: 'data', value: status }, onboardingDue, waitingForNetwork: false });
     };
@@ -279,17 +292,7 @@ export function createAuthStore(
 
   /** Until the backend answers, each return of the network or of the app checks again. */
   const waitForBackend = () => {
-    if (stopWaiting) return;
-    const stopOnline = onlineManager.subscribe((online) => {
-      if (online) checkAgain();
-    });
-    const stopFocus = focusManager.subscribe((focused) => {
-      if (focused) checkAgain();
-    });
-    stopWaiting = () => {
-      stopOnline();
-      stopFocus();
-    };
+    stopWaiting ??= onReturn(checkAgain);
   };
 
   /** Sets the check's status, and tells the watchers only of a change. */
@@ -333,15 +336,7 @@ export function createAuthStore(
     void run(0, generation);
   }
 
-  whenDisposed(() => {
-    generation += 1;
-    if (retryTimer) clearTimeout(retryTimer);
-    retryTimer = null;
-    stopWaiting?.();
-    stopWaiting = null;
-    stopReconfirm?.();
-    stopReconfirm = null;
-  });
+  whenDisposed(endChecks);
   void run(0, generation);
   return store;
 }

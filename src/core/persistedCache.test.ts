@@ -13,7 +13,6 @@ class MemoryStorage implements CacheStorage {
   readonly items = new Map<string, string>();
   /** The session's last known state, which says whose the stored cache is. */
   known: KnownSession | null = null;
-  readonly owner = async () => this.known;
   getItem = jest.fn(async (key: string) => this.items.get(key) ?? null);
   async setItem(key: string, value: string) {
     this.items.set(key, value);
@@ -41,7 +40,7 @@ function fill(client: QueryClient) {
 
 async function storedFor(storage: MemoryStorage, user = ann) {
   const client = new QueryClient();
-  const cache = new PersistedCache(client, storage, storage.owner);
+  const cache = new PersistedCache(client, storage);
   storage.known = user;
   await cache.follow(user.userId);
   fill(client);
@@ -57,7 +56,7 @@ async function storedFor(storage: MemoryStorage, user = ann) {
 
 function restoreInto(storage: MemoryStorage) {
   const client = new QueryClient();
-  return { client, restored: new PersistedCache(client, storage, storage.owner).restore() };
+  return { client, restored: new PersistedCache(client, storage).restore(storage.known) };
 }
 
 describe('the query cache kept on the device', () => {

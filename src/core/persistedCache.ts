@@ -79,8 +79,6 @@ export class PersistedCache {
   constructor(
     private readonly client: QueryClient,
     private readonly storage: CacheStorage,
-    /** The session's last known state: whose the stored cache is. */
-    private readonly owner: () => Promise<KnownSession | null>,
   ) {}
 
   /** Runs the steps one after another, so that a deletion and a new owner never interleave. */
@@ -147,9 +145,8 @@ export class PersistedCache {
    * device is online. Answers whose it was, or null when nothing usable was stored; whatever
    * could not be used is deleted.
    */
-  restore(): Promise<KnownSession | null> {
+  restore(owner: KnownSession | null): Promise<KnownSession | null> {
     return this.inTurn(async () => {
-      const owner = await this.owner().catch(() => null);
       if (!owner) {
         await this.removeAll();
         return null;
@@ -188,8 +185,10 @@ export class PersistedCache {
    */
   follow(userId: string): Promise<void> {
     return this.inTurn(async () => {
+      // Already theirs: whatever else was stored went when saving for them began.
+      if (this.saving?.userId === userId) return;
       await this.removeAll(cacheKey(userId));
-      if (this.saving?.userId !== userId) this.newSaver(userId);
+      this.newSaver(userId);
     }, undefined);
   }
 

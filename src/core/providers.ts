@@ -64,7 +64,7 @@ export const asyncTaskServiceProvider = provider(
   (ref) => new AsyncTaskService(ref.read(apiServiceProvider)),
 );
 
-/** The process's one local-notification service: the same instance that start-up initialised. */
+/** The process's one local-notification service: the same instance the start tasks set going. */
 export const localNotificationServiceProvider = provider(
   'localNotificationService',
   () => localNotificationService,
@@ -72,9 +72,7 @@ export const localNotificationServiceProvider = provider(
 
 /** The signed-in user's query cache, kept on the device between runs. */
 export const persistedCacheProvider = provider('persistedCache', (ref) => {
-  const cache = new PersistedCache(ref.queryClient, cacheStorage, () =>
-    ref.read(knownSessionProvider).read(),
-  );
+  const cache = new PersistedCache(ref.queryClient, cacheStorage);
   // The container's end is the app's: what is stored stays for the next run.
   ref.onDispose(() => cache.stop());
   return cache;

@@ -174,14 +174,16 @@ export type QueuedWriteAction<TData, TVariables> = UseMutationResult<TData, Erro
 
 export function useQueuedWrite<TData, TVariables>(
   kind: QueuedWrite<TVariables>,
+  /** Whether the screen reports a failure of a write sent now; else the app-wide snack-bar does. */
+  { reportsOwnErrors = true }: { reportsOwnErrors?: boolean } = {},
 ): QueuedWriteAction<TData, TVariables> {
   const client = useQueryClient();
   const mutation = useMutation<TData, Error, TVariables>({
     mutationKey: queuedWriteKey(kind.name),
-    // Sent now, a failure is the screen's to report, and the user's to try again.
+    // Sent now, a failure is reported at once, and the user's to try again.
     networkMode: 'always',
     retry: false,
-    meta: ownErrors,
+    meta: { reportsOwnErrors },
   });
   const send = useRunOnce(mutation.mutate);
   // Kept offline, a write is done at once, so a double tap would keep it twice: the same write

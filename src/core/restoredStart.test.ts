@@ -30,7 +30,7 @@ async function earlierRun(session: KnownSession = { userId: '7', status: 'authen
   const known = new KnownSessionService(device.knownStore);
   await known.remember(session);
   const client = new QueryClient();
-  const cache = new PersistedCache(client, cacheStorage, () => known.read());
+  const cache = new PersistedCache(client, cacheStorage);
   client.setQueryData(['dashboard'], { score: 39 });
   await cache.follow(session.userId);
   client.setQueryData(['dashboard'], { score: 40 });

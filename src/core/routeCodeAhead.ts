@@ -13,20 +13,14 @@ import { loadPickersAhead } from '@/shared/datePickers';
 import { AuthStatus, statusOf } from './authState';
 import { chunkLoads as appChunkLoads, type ChunkLoads } from './chunkLoads';
 import { useIsOnline } from './networkState';
+import { whenIdle } from './whenIdle';
 import { useAuthState } from './providerScope';
 
 /** Calls `task` when the page is next idle; answers the function that cancels it. */
 export type WhenIdle = (task: () => void) => () => void;
 
 /** The browser's idle callback; a short timer where the browser has none. */
-const whenPageIdle: WhenIdle = (task) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
-};
+const whenPageIdle: WhenIdle = (task) => whenIdle(task, 200);
 
 /**
  * Runs `fetchAhead` quietly once no code is loading and the page is idle: a load that starts

@@ -13,18 +13,9 @@ import { go } from './navigation';
 import { takePendingRoute } from './pendingRoute';
 import { useContainer } from './providerScope';
 import { firebaseAuthApiProvider, localNotificationServiceProvider } from './providers';
+import { whenIdle } from './whenIdle';
 
 export const permissionRequestDelayMs = 2000;
-
-/** Runs `task` once the event loop is idle (on the next turn where idle callbacks are missing). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
 
 export function useStartTasks(deepLinks: DeepLinkService): void {
   const container = useContainer();

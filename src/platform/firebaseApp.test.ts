@@ -20,9 +20,7 @@ function loadFirebaseApp(emulatorHost: string | undefined): typeof import('./fir
 
 describe('firebaseApp', () => {
   it('sets Firebase up once, for the demo project by default, without the emulator', () => {
-    const { initializeFirebase, firebaseAuth } = loadFirebaseApp(undefined);
-    initializeFirebase();
-    initializeFirebase();
+    const { firebaseAuth } = loadFirebaseApp(undefined);
     const auth: Auth = firebaseAuth();
     expect(firebaseAuth()).toBe(auth);
     expect(auth.app.options.projectId).toBe('demo-vantyx');

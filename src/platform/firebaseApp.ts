@@ -1,6 +1,6 @@
 /**
  * The app's one Firebase app and its Auth instance, set up by the first call of `firebaseAuth`
- * (the shell makes one when the page is first idle after start) or of `initializeFirebase`.
+ * (the shell makes one when the page is first idle after start).
  */
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
@@ -25,10 +25,6 @@ function createAuth(): Auth {
     connectAuthEmulator(created, `http://${firebaseAuthEmulatorHost}`, { disableWarnings: true });
   }
   return created;
-}
-
-export function initializeFirebase(): void {
-  auth ??= createAuth();
 }
 
 export function firebaseAuth(): Auth {

@@ -70,7 +70,6 @@ export interface LocalNotificationServiceOptions {
 
 export class LocalNotificationService {
   private initialized = false;
-  private failed = false;
   private starting: Promise<void> | null = null;
   private zone: string | null = null;
   private removeTapListener: (() => void) | null = null;
@@ -122,10 +121,7 @@ export class LocalNotificationService {
 
   private async start(): Promise<void> {
     try {
-      if (!(await this.notifications.initialize())) {
-        this.failed = true;
-        return;
-      }
+      if (!(await this.notifications.initialize())) return;
       await this.notifications.setChannel(reminderChannel);
       this.removeTapListener = this.notifications.addTapListener((tap) =>
         this.onNotificationTap(tap),
@@ -134,7 +130,6 @@ export class LocalNotificationService {
       if (launchTap) this.onNotificationTap(launchTap);
       this.initialized = true;
     } catch (error) {
-      this.failed = true;
       this.removeTapListener?.();
       this.removeTapListener = null;
       this.log(`LocalNotificationService init failed: ${errorText(error)}`);

@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { queuedMessage, useWaitingWrites } from '@/core/queuedWrites';
+import { queuedMessage } from '@/core/queuedWrites';
 import { raisedButtonStyle, textFieldStyle } from '@/core/theme';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
@@ -28,9 +28,8 @@ import {
 } from './ideaOptions';
 import { MediaStrip } from './MediaStrip';
 import { PlatformChips } from './PlatformChips';
-import { useSaveIdea } from './mutations';
+import { useSaveIdea, useWaitingIdeas } from './mutations';
 import { draftsProvider } from './queries';
-import { saveIdeaWrite } from './queuedWrites';
 import { useRotatingPrompt } from './useRotatingPrompt';
 import { withOpacity } from './colorOpacity';
 
@@ -56,7 +55,7 @@ export function CreateTab({ project, onSaved, onMessage }: CreateTabProps) {
   const hint = useRotatingPrompt(project.id, ideaText);
 
   const save = useSaveIdea();
-  const waiting = useWaitingWrites(saveIdeaWrite).filter((idea) => idea.projectId === project.id);
+  const waiting = useWaitingIdeas(project.id);
 
   const canSave = !save.isPending && ideaText.trim() !== '' && platforms.length > 0;
 

@@ -8,7 +8,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useInvalidate } from '@/core/queries';
-import { useWaitingWrites } from '@/core/queuedWrites';
 import type { BrandProject } from '@/models/brandProject';
 import type { DraftContent } from '@/models/draftContent';
 import { pullToRefresh } from '@/shared/refresh/pullToRefresh';
@@ -17,8 +16,8 @@ import { ChoiceChips } from '@/shared/widgets/ChoiceChips';
 import { LoaderContent } from '@/shared/widgets/LoaderContent';
 
 import { DraftListTile } from './DraftListTile';
+import { useWaitingIdeas } from './mutations';
 import { draftsProvider, useDrafts, type DraftsKey } from './queries';
-import { saveIdeaWrite } from './queuedWrites';
 import { WaitingIdeaTile } from './WaitingIdeaTile';
 
 const filters = [
@@ -44,7 +43,7 @@ export function LibraryTab({ project, onMessage, focused = true }: LibraryTabPro
   const reload = () => void invalidate(draftsProvider, key);
   useOfferRefresh(reload, focused);
   // Ideas saved offline are drafts to be: they show under every filter until they are sent.
-  const waiting = useWaitingWrites(saveIdeaWrite).filter((idea) => idea.projectId === project.id);
+  const waiting = useWaitingIdeas(project.id);
 
   const renderItem = useCallback(
     ({ item }: { item: DraftContent }) => <DraftListTile draft={item} onMessage={onMessage} />,

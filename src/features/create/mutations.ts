@@ -13,7 +13,7 @@ import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidateAll } from '@/core/queries';
 import { createOnce, deleteOrCheck, newMatches, writeOrCheck } from '@/core/ambiguousWrite';
-import { useQueuedWrite } from '@/core/queuedWrites';
+import { useQueuedWrite, useWaitingWrites } from '@/core/queuedWrites';
 import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
 import type { PipelineRun } from '@/models/pipelineRun';
@@ -44,6 +44,11 @@ const reportsOwnErrors = { reportsOwnErrors: true };
 /** An idea saved as one draft per platform; kept to be sent later while offline. */
 export function useSaveIdea() {
   return useQueuedWrite<DraftContent[], IdeaToSave>(saveIdeaWrite);
+}
+
+/** The ideas of `projectId` saved offline and not sent yet, oldest first. */
+export function useWaitingIdeas(projectId: string): IdeaToSave[] {
+  return useWaitingWrites(saveIdeaWrite).filter((idea) => idea.projectId === projectId);
 }
 
 /** A draft's "Save Changes"; kept to be sent later while offline. */

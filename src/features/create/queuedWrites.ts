@@ -9,7 +9,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createOnce, newMatches, showsSent, writeOrCheck } from '@/core/ambiguousWrite';
+import { createOnce, fieldOf, newMatches, showsSent, writeOrCheck } from '@/core/ambiguousWrite';
 import type { QueuedWrite } from '@/core/queuedWrites';
 import type { DraftContent } from '@/models/draftContent';
 import type { PickedImage } from '@/platform/imageLibrary';
@@ -87,13 +87,11 @@ export interface DraftEdit {
   readonly sent: Readonly<Record<string, unknown>>;
 }
 
-const camelCase = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
-
 /** The draft as the edit leaves it: each sent field it has, and no composed text of the server's. */
-export function withEdit(draft: DraftContent, sent: DraftEdit['sent']): DraftContent {
+function withEdit(draft: DraftContent, sent: DraftEdit['sent']): DraftContent {
   const fields: Record<string, unknown> = { composedText: '' };
   for (const [key, value] of Object.entries(sent)) {
-    if (camelCase(key) in draft) fields[camelCase(key)] = value;
+    if (fieldOf(key) in draft) fields[fieldOf(key)] = value;
   }
   return Object.assign(
     Object.create(Object.getPrototypeOf(draft) as object) as object,

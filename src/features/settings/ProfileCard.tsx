@@ -6,7 +6,7 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
-import { LoaderContent } from '@/shared/widgets/LoaderContent';
+import { LoaderContent, waitsForNetwork } from '@/shared/widgets/LoaderContent';
 
 import { useCurrentUser } from './queries';
 
@@ -16,7 +16,7 @@ export function ProfileCard() {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        {me.isPending && me.fetchStatus !== 'paused' ? (
+        {me.isPending && !waitsForNetwork(me) ? (
           <ActivityIndicator accessibilityLabel="Loading profile" />
         ) : (
           <LoaderContent query={me}>

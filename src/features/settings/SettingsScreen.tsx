@@ -20,7 +20,6 @@ import {
 
 import { go, push } from '@/core/navigation';
 import { queuedMessage, useWaitingWrites } from '@/core/queuedWrites';
-import { actionErrorText } from '@/core/queryPolicy';
 import { useSignOut } from '@/features/auth/mutations';
 import { useBrandProjects } from '@/features/projects/queries';
 import type { BrandProject } from '@/models/brandProject';
@@ -30,7 +29,7 @@ import { loaderErrorText } from '@/shared/loaderErrorText';
 import { useSheet } from '@/shared/sheets/SheetHost';
 import { AddProjectDialog } from '@/shared/widgets/AddProjectDialog';
 import { AppErrorWidget } from '@/shared/widgets/AppErrorWidget';
-import { waitingText } from '@/shared/widgets/LoaderContent';
+import { waitingText, waitsForNetwork } from '@/shared/widgets/LoaderContent';
 import { showAppSnackbar } from '@/shared/snackbar/appSnackbar';
 import { SectionHeading } from '@/shared/widgets/SectionHeading';
 import { PageAppBar } from '@/shared/widgets/PageAppBar';
@@ -128,7 +127,7 @@ function WaitingReminderRow({ data }: { data: ReminderSheetData }) {
  * loader, or the rows of the data.
  */
 function loadedRows<T>(key: string, query: UseQueryResult<T>, rows: (data: T) => Row[]): Row[] {
-  if (query.isPending && query.fetchStatus === 'paused') {
+  if (waitsForNetwork(query)) {
     return [{ key: `${key}-waiting`, render: () => <EmptyCard text={waitingText} /> }];
   }
   if (query.isPending) return [{ key: `${key}-loading`, render: () => <Loading /> }];
@@ -177,15 +176,7 @@ export function SettingsScreen() {
       return;
     }
     const known = reminders.data?.map((r) => r.id) ?? null;
-    const outcome = newReminder.run(
-      { data, known },
-      {
-        onError: (error) => {
-          showAppSnackbar(actionErrorText(error));
-          again();
-        },
-      },
-    );
+    const outcome = newReminder.run({ data, known }, { onError: again });
     if (outcome === 'queued') showAppSnackbar(queuedMessage);
   };
 

@@ -47,7 +47,7 @@ export function useSaveReminder() {
 
 /** A new reminder; kept to be sent later while offline. */
 export function useNewReminder() {
-  return useQueuedWrite<Reminder, NewReminder>(newReminderWrite);
+  return useQueuedWrite<Reminder, NewReminder>(newReminderWrite, { reportsOwnErrors: false });
 }
 
 /**

@@ -25,8 +25,13 @@ export interface LoaderContentProps<T> {
 /** What a section with nothing loaded yet says while the device is offline. */
 export const waitingText = "This will load when you're back online.";
 
+/** Whether a query has nothing loaded yet and waits for the network to load it. */
+export function waitsForNetwork(query: Pick<UseQueryResult, 'isPending' | 'fetchStatus'>): boolean {
+  return query.isPending && query.fetchStatus === 'paused';
+}
+
 export function LoaderContent<T>({ query, onRetry, emptyText, children }: LoaderContentProps<T>) {
-  if (query.isPending && query.fetchStatus === 'paused') {
+  if (waitsForNetwork(query)) {
     return (
       <Text style={styles.waiting} accessibilityLiveRegion="polite">
         {waitingText}

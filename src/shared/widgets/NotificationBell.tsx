@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
 import { notificationBadge } from '@/features/dashboard/notificationBadge';
-import { NotificationsSheetSlot } from '@/features/dashboard/NotificationsSheetSlot';
+import { NotificationsSheet } from '@/features/dashboard/NotificationsSheet';
 import { notificationsSheetOptions } from '@/features/dashboard/notificationsSheetOptions';
 import { useUnreadCount } from '@/features/dashboard/queries';
 import { useSheet } from '@/shared/sheets/SheetHost';
@@ -18,7 +18,7 @@ export function NotificationBell() {
   const badge = notificationBadge(unread.isSuccess ? unread.data : undefined);
 
   const showNotifications = () =>
-    void openSheet(() => <NotificationsSheetSlot />, notificationsSheetOptions);
+    void openSheet(() => <NotificationsSheet />, notificationsSheetOptions);
 
   return (
     <View>

@@ -57,7 +57,6 @@ export function useDraftActions(draft: DraftContent, state: DraftPageState) {
       onError: failed,
     });
     if (outcome === 'queued') onMessage(queuedMessage);
-    return outcome !== 'busy';
   };
 
   const markPosted = () =>
