@@ -144,6 +144,22 @@ export function createOnceListed<T extends { readonly id: string }>(
   return createOnce(key, create, (known) => findCreated({ ...lookup, known })(), lookup.known);
 }
 
+/**
+ * A write to one record (an update, a switch flipped), answered by the record read back from its
+ * list when the reply was lost and the record with this id shows the write (`shows`).
+ */
+export function updateOrCheck<T extends { readonly id: string }>(
+  update: () => Promise<T>,
+  list: () => Promise<readonly T[]>,
+  id: string,
+  shows: (record: T) => boolean,
+): Promise<T> {
+  return writeOrCheck(update, async () => {
+    const record = (await list()).find((r) => r.id === id);
+    return record !== undefined && shows(record) ? record : null;
+  });
+}
+
 /** A delete, done when the list read again no longer holds the record. */
 export function deleteOrCheck(
   remove: () => Promise<void>,

@@ -12,7 +12,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidateAll } from '@/core/queries';
-import { createOnce, deleteOrCheck, newMatches, writeOrCheck } from '@/core/ambiguousWrite';
+import { createOnce, deleteOrCheck, newMatches, updateOrCheck } from '@/core/ambiguousWrite';
 import { useQueuedWrite, useWaitingWrites } from '@/core/queuedWrites';
 import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
@@ -31,13 +31,7 @@ import {
   postServiceProvider,
   scheduledPostsProvider,
 } from './queries';
-import {
-  rereadDraft,
-  saveDraftWrite,
-  saveIdeaWrite,
-  type DraftEdit,
-  type IdeaToSave,
-} from './queuedWrites';
+import { saveDraftWrite, saveIdeaWrite, type DraftEdit, type IdeaToSave } from './queuedWrites';
 
 const reportsOwnErrors = { reportsOwnErrors: true };
 
@@ -125,9 +119,11 @@ export function useMarkDraftPosted(draftId: string, projectId: string) {
   const outdate = useInvalidateAll();
   return useAction({
     mutationFn: () =>
-      writeOrCheck(
+      updateOrCheck(
         () => content.markAsPosted(draftId),
-        () => rereadDraft(content, projectId, draftId, (d) => d.status === 'posted'),
+        () => content.getDrafts(projectId),
+        draftId,
+        (d) => d.status === 'posted',
       ),
     onSuccess: () => outdate(contentChanges.posted),
     meta: reportsOwnErrors,
@@ -199,12 +195,11 @@ export function useSavePost(projectId: string) {
       cachedUndatedPostIds(client, projectId),
     );
   const updatePost = (postId: string, fields: EditableFields) =>
-    writeOrCheck(
+    updateOrCheck(
       () => posts.updatePost(postId, wireFields(fields)),
-      async () =>
-        (await undatedPosts(posts, projectId)).find(
-          (p) => p.id === postId && sameFields(p, fields),
-        ) ?? null,
+      () => undatedPosts(posts, projectId),
+      postId,
+      (p) => sameFields(p, fields),
     );
   return useAction({
     mutationFn: ({ postId, fields, create }: SentPost & { create: boolean }) =>
@@ -229,23 +224,21 @@ export function useSchedulePost(projectId: string) {
       time,
     }: SentPost & { date: string; time: string }) => {
       // That day's posts, with the undated ones.
-      const reread = async (shows: (p: ScheduledPost) => boolean) =>
-        (await posts.getPosts(projectId, { startDate: date, endDate: date })).find(
-          (p) => p.id === postId && shows(p),
-        ) ?? null;
-      await writeOrCheck(
+      const thatDay = () => posts.getPosts(projectId, { startDate: date, endDate: date });
+      await updateOrCheck(
         () => posts.updatePost(postId, wireFields(fields)),
-        () => reread((p) => sameFields(p, fields)),
+        thatDay,
+        postId,
+        (p) => sameFields(p, fields),
       );
-      return writeOrCheck(
+      return updateOrCheck(
         () => posts.schedulePost(postId, date, time),
-        () =>
-          reread(
-            (p) =>
-              p.publishStatus === 'scheduled' &&
-              p.scheduledDate === date &&
-              (p.scheduledTime ?? '').startsWith(time),
-          ),
+        thatDay,
+        postId,
+        (p) =>
+          p.publishStatus === 'scheduled' &&
+          p.scheduledDate === date &&
+          (p.scheduledTime ?? '').startsWith(time),
       );
     },
     onSuccess: () => outdate(contentChanges.post),

@@ -9,7 +9,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createOnce, fieldOf, newMatches, showsSent, writeOrCheck } from '@/core/ambiguousWrite';
+import { createOnce, fieldOf, newMatches, showsSent, updateOrCheck } from '@/core/ambiguousWrite';
 import type { QueuedWrite } from '@/core/queuedWrites';
 import type { DraftContent } from '@/models/draftContent';
 import type { PickedImage } from '@/platform/imageLibrary';
@@ -69,17 +69,6 @@ export const saveIdeaWrite: QueuedWrite<IdeaToSave> = {
   textOf: (idea) => idea.sourceInput,
 };
 
-/** The draft with this id among the project's drafts, when `shows` holds for it. */
-export async function rereadDraft(
-  content: ContentService,
-  projectId: string,
-  draftId: string,
-  shows: (draft: DraftContent) => boolean,
-): Promise<DraftContent | null> {
-  const draft = (await content.getDrafts(projectId)).find((d) => d.id === draftId);
-  return draft !== undefined && shows(draft) ? draft : null;
-}
-
 /** A draft's "Save Changes": its fields as the server names them (`generated_text`, …). */
 export interface DraftEdit {
   readonly draftId: string;
@@ -113,9 +102,11 @@ export const saveDraftWrite: QueuedWrite<DraftEdit> = {
   name: 'saveDraft',
   send: (container, { draftId, projectId, sent }) => {
     const content = container.read(contentServiceProvider);
-    return writeOrCheck(
+    return updateOrCheck(
       () => content.updateDraft(draftId, sent),
-      () => rereadDraft(content, projectId, draftId, (d) => showsSent(d, sent)),
+      () => content.getDrafts(projectId),
+      draftId,
+      (d) => showsSent(d, sent),
     );
   },
   outdates: contentChanges.draft,

@@ -13,7 +13,7 @@ import {
   createOnceListed,
   newMatches,
   showsSent,
-  writeOrCheck,
+  updateOrCheck,
 } from '@/core/ambiguousWrite';
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
@@ -201,11 +201,11 @@ export function useUpdateSource(
   const invalidate = useInvalidate();
   return useMutation({
     mutationFn: ({ id, enabled }: SourceUpdate) =>
-      writeOrCheck(
+      updateOrCheck(
         () => service.updateSource(id, { enabled }),
-        async () =>
-          (await service.getSources(projectId)).find((s) => s.id === id && s.enabled === enabled) ??
-          null,
+        () => service.getSources(projectId),
+        id,
+        (s) => s.enabled === enabled,
       ),
     // Awaited, so the switch keeps its new value until the reloaded list shows it.
     onSuccess: () => invalidate(opportunitySourcesProvider, projectId),

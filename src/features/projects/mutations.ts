@@ -11,7 +11,7 @@ import {
   createOnceListed,
   deleteOrCheck,
   showsSent,
-  writeOrCheck,
+  updateOrCheck,
 } from '@/core/ambiguousWrite';
 import { AppException } from '@/core/errors';
 import { useProvider } from '@/core/providerScope';
@@ -38,19 +38,6 @@ async function createInFirstWorkspace(
     list: () => service.getProjects(),
     matches: (project) => showsSent(project, sent),
     known,
-  });
-}
-
-/** An update, answered by the record read back when its own reply is late or unreadable. */
-function updateOrReread<T extends { readonly id: string }>(
-  update: () => Promise<T>,
-  list: () => Promise<readonly T[]>,
-  id: string,
-  sent: RequestData,
-): Promise<T> {
-  return writeOrCheck(update, async () => {
-    const record = (await list()).find((r) => r.id === id);
-    return record !== undefined && showsSent(record, sent) ? record : null;
   });
 }
 
@@ -126,11 +113,11 @@ export function useUpdateProject(projectId: string) {
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: (fields: RequestData) =>
-      updateOrReread(
+      updateOrCheck(
         () => service.updateProject(projectId, fields),
         () => service.getProjects(),
         projectId,
-        fields,
+        (project) => showsSent(project, fields),
       ),
     onSuccess: () => invalidate(brandProjectsProvider),
   });
@@ -171,7 +158,12 @@ export function useSavePillar(projectId: string) {
       const body = { brand_project: projectId, title, description };
       const list = () => service.getPillars(projectId);
       if (pillar)
-        return updateOrReread(() => service.updatePillar(pillar.id, body), list, pillar.id, body);
+        return updateOrCheck(
+          () => service.updatePillar(pillar.id, body),
+          list,
+          pillar.id,
+          (p) => showsSent(p, body),
+        );
       const known = cachedIds(client, contentPillarsProvider(projectId).queryKey);
       return createOnceListed(`pillar ${JSON.stringify(body)}`, () => service.createPillar(body), {
         list,

@@ -4,7 +4,7 @@
  */
 import { useProvider } from '@/core/providerScope';
 import { useInvalidate } from '@/core/queries';
-import { writeOrCheck } from '@/core/ambiguousWrite';
+import { updateOrCheck } from '@/core/ambiguousWrite';
 import { useQueuedWrite } from '@/core/queuedWrites';
 import { useAction } from '@/core/useAction';
 import type { Reminder } from '@/models/reminder';
@@ -18,16 +18,6 @@ export interface ReminderEdit {
   readonly data: ReminderSheetData;
 }
 
-/** The listed reminder with this id once `shows` holds for it; null otherwise. */
-async function rereadReminder(
-  service: { getReminders(): Promise<Reminder[]> },
-  id: string,
-  shows: (r: Reminder) => boolean,
-): Promise<Reminder | null> {
-  const listed = (await service.getReminders()).find((r) => r.id === id);
-  return listed !== undefined && shows(listed) ? listed : null;
-}
-
 /**
  * Saves an edit. A reply that came too late or could not be read counts when the list shows the
  * reminder with the fields.
@@ -37,9 +27,11 @@ export function useSaveReminder() {
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: ({ reminder, data }: ReminderEdit) =>
-      writeOrCheck(
+      updateOrCheck(
         () => service.updateReminder(reminder.id, data),
-        () => rereadReminder(service, reminder.id, (r) => madeFrom(r, data)),
+        () => service.getReminders(),
+        reminder.id,
+        (r) => madeFrom(r, data),
       ),
     onSuccess: () => invalidate(remindersProvider),
   });
@@ -59,9 +51,11 @@ export function useToggleReminder() {
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: (reminder: Reminder) =>
-      writeOrCheck(
+      updateOrCheck(
         () => service.toggleReminder(reminder.id),
-        () => rereadReminder(service, reminder.id, (r) => r.enabled !== reminder.enabled),
+        () => service.getReminders(),
+        reminder.id,
+        (r) => r.enabled !== reminder.enabled,
       ),
     onSuccess: () => invalidate(remindersProvider),
   });

@@ -12,7 +12,7 @@ import {
   deleteOrCheck,
   findCreated,
   sameJson,
-  writeOrCheck,
+  updateOrCheck,
 } from '@/core/ambiguousWrite';
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
@@ -76,20 +76,18 @@ export function useUpdatePlan(plan: MonthlyPlan) {
   const invalidate = useInvalidate();
   return useAction({
     mutationFn: (update: PlanUpdate) =>
-      writeOrCheck(
+      updateOrCheck(
         () =>
           service.updatePlan(
             plan.id,
             update.summary,
             update.planData === undefined ? {} : { planData: update.planData },
           ),
-        async () =>
-          (await service.getPlans(plan.brandProject)).find(
-            (p) =>
-              p.id === plan.id &&
-              p.summary === update.summary &&
-              (update.planData === undefined || sameJson(p.planData, update.planData)),
-          ) ?? null,
+        () => service.getPlans(plan.brandProject),
+        plan.id,
+        (p) =>
+          p.summary === update.summary &&
+          (update.planData === undefined || sameJson(p.planData, update.planData)),
       ),
     // New days and topics give new planned content on the server.
     onSuccess: (_plan, update) =>
