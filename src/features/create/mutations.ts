@@ -12,7 +12,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { JsonObject } from '@/core/json';
 import { useProvider } from '@/core/providerScope';
 import { useInvalidateAll } from '@/core/queries';
-import { createOnce, deleteOrCheck, newMatches, updateOrCheck } from '@/core/ambiguousWrite';
+import { createOnceListed, deleteOrCheck, updateOrCheck } from '@/core/ambiguousWrite';
 import { useQueuedWrite, useWaitingWrites } from '@/core/queuedWrites';
 import { useAction } from '@/core/useAction';
 import type { DraftContent } from '@/models/draftContent';
@@ -91,20 +91,12 @@ export function useAddToPlan(projectId: string) {
   const posts = useProvider(postServiceProvider);
   const outdate = useInvalidateAll();
   return useAction({
-    mutationFn: (draftId: string) => {
-      const known = cachedUndatedPostIds(client, projectId);
-      return createOnce(
-        `post from draft ${draftId}`,
-        () => posts.createFromDraft(draftId),
-        async (before) =>
-          newMatches(
-            await undatedPosts(posts, projectId),
-            before,
-            (p) => p.sourceDraft === draftId && p.scheduledDate === null,
-          )[0] ?? null,
-        known,
-      );
-    },
+    mutationFn: (draftId: string) =>
+      createOnceListed(`post from draft ${draftId}`, () => posts.createFromDraft(draftId), {
+        list: () => undatedPosts(posts, projectId),
+        matches: (p) => p.sourceDraft === draftId && p.scheduledDate === null,
+        known: cachedUndatedPostIds(client, projectId),
+      }),
     onSuccess: () => outdate(contentChanges.post),
     meta: reportsOwnErrors,
   });
@@ -181,18 +173,14 @@ export function useSavePost(projectId: string) {
   const posts = useProvider(postServiceProvider);
   const outdate = useInvalidateAll();
   const createPost = (fields: EditableFields) =>
-    createOnce(
+    createOnceListed(
       `post ${projectId} ${JSON.stringify(wireFields(fields))}`,
       () => posts.createPost({ brand_project: projectId, ...wireFields(fields) }),
-      async (before) => {
-        const known = new Set(before ?? []);
-        return (
-          (await undatedPosts(posts, projectId)).find(
-            (p) => !known.has(p.id) && p.scheduledDate === null && sameFields(p, fields),
-          ) ?? null
-        );
+      {
+        list: () => undatedPosts(posts, projectId),
+        matches: (p) => p.scheduledDate === null && sameFields(p, fields),
+        known: cachedUndatedPostIds(client, projectId),
       },
-      cachedUndatedPostIds(client, projectId),
     );
   const updatePost = (postId: string, fields: EditableFields) =>
     updateOrCheck(
